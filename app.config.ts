@@ -1,0 +1,55 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readSettings } from './src/config/settings';
+
+const APPLICATION_ID = 'com.tessaly.quillora';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readSettings(process.env);
+  const googleServicesFile = process.env.QUILLORA_GOOGLE_SERVICES_JSON ?? './firebase/google-services.example.json';
+  const googleServicesPlist =
+    process.env.QUILLORA_GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.example.plist';
+
+  return {
+    ...config,
+    name: 'Quillora',
+    slug: 'quillora',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    scheme: 'quillora',
+    ios: {
+      bundleIdentifier: APPLICATION_ID,
+      supportsTablet: false,
+      googleServicesFile: googleServicesPlist,
+      infoPlist: {
+        NSMicrophoneUsageDescription:
+          'Quillora needs access to your microphone to record audio notes.',
+      },
+    },
+    android: {
+      package: APPLICATION_ID,
+      googleServicesFile,
+      permissions: ['android.permission.RECORD_AUDIO', 'android.permission.POST_NOTIFICATIONS'],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      'expo-localization',
+      'expo-sqlite',
+      [
+        'expo-audio',
+        {
+          microphonePermission: 'Quillora needs access to your microphone to record audio notes.',
+        },
+      ],
+      'expo-document-picker',
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ],
+    extra: { settings },
+  };
+};

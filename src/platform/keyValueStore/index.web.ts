@@ -1,0 +1,20 @@
+import { setPlatformKeyValueBackend } from './registry';
+import { parseStoredBoolean, type KeyValueBackend, type KeyValueStore } from './types';
+
+export * from './types';
+export { openStore, installKeyValueBackend } from './registry';
+
+/** Browser stores live in localStorage under "<storeId>/<key>". */
+function openLocalStorageStore(id: string): KeyValueStore {
+  const slot = (key: string) => `${id}/${key}`;
+  return {
+    getString: (key) => window.localStorage.getItem(slot(key)) ?? undefined,
+    getBoolean: (key) => parseStoredBoolean(window.localStorage.getItem(slot(key))),
+    // setItem throws QuotaExceededError without touching the old value.
+    set: (key, value) => window.localStorage.setItem(slot(key), String(value)),
+    delete: (key) => window.localStorage.removeItem(slot(key)),
+  };
+}
+
+const platformBackend: KeyValueBackend = { open: openLocalStorageStore };
+setPlatformKeyValueBackend(platformBackend);
