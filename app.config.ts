@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettings } from './src/config/settings';
+import { readSettings } from './src/config/buildSettings';
 
 const APPLICATION_ID = 'com.tessaly.quillora';
 
@@ -16,7 +16,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'quillora',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
     scheme: 'quillora',
     ios: {
       bundleIdentifier: APPLICATION_ID,

@@ -1,8 +1,5 @@
-/**
- * Build settings. They come from environment variables when the app is built (app.config.ts
- * puts them into the Expo config) and are read back at run time by `src/config`. Defaults let a
- * newcomer run the app against the local processing service without any secret.
- */
+import buildSettings from './buildSettings';
+
 export type Settings = {
   apiBaseUrl: string;
   apiToken: string;
@@ -20,64 +17,10 @@ export type Settings = {
   appName: string;
 };
 
-/** The processing service's development token; the reference service accepts it only on loopback. */
-export const DEVELOPMENT_API_TOKEN = 'quillora-dev-token';
-export const DEFAULT_API_PORT = 8787;
-
-export const SETTING_VARIABLES: Record<keyof Settings, string> = {
-  apiBaseUrl: 'QUILLORA_API_BASE_URL',
-  apiToken: 'QUILLORA_API_TOKEN',
-  trackingUrl: 'QUILLORA_TRACKING_URL',
-  trackingToken: 'QUILLORA_TRACKING_TOKEN',
-  youtubeHost: 'QUILLORA_YOUTUBE_HOST',
-  youtubeShortHost: 'QUILLORA_YOUTUBE_SHORT_HOST',
-  playStoreUrl: 'QUILLORA_PLAY_STORE_URL',
-  appStoreUrl: 'QUILLORA_APP_STORE_URL',
-  iosStoreId: 'QUILLORA_IOS_STORE_ID',
-  supportEmail: 'QUILLORA_SUPPORT_EMAIL',
-  privacyPolicyUrl: 'QUILLORA_PRIVACY_POLICY_URL',
-  termsOfUseUrl: 'QUILLORA_TERMS_OF_USE_URL',
-  applicationId: 'QUILLORA_APPLICATION_ID',
-  appName: 'QUILLORA_APP_NAME',
-};
-
-const IOS_STORE_ID_DEFAULT = '0000000000';
-
-export const DEFAULT_SETTINGS: Settings = {
-  apiBaseUrl: `http://127.0.0.1:${DEFAULT_API_PORT}`,
-  apiToken: DEVELOPMENT_API_TOKEN,
-  trackingUrl: '',
-  trackingToken: '',
-  youtubeHost: 'www.youtube.com',
-  youtubeShortHost: 'youtu.be',
-  playStoreUrl: 'https://play.google.com/store/apps/details?id=com.tessaly.quillora',
-  appStoreUrl: `https://apps.apple.com/app/id${IOS_STORE_ID_DEFAULT}`,
-  iosStoreId: IOS_STORE_ID_DEFAULT,
-  supportEmail: 'support@quillora.app',
-  privacyPolicyUrl: 'https://quillora.app/privacy',
-  termsOfUseUrl: 'https://quillora.app/terms',
-  applicationId: 'com.tessaly.quillora',
-  // Expo's native templates launch the component registered as "main".
-  appName: 'main',
-};
-
-type Environment = Record<string, string | undefined>;
-
-export function readSettings(env: Environment): Settings {
-  const settings = { ...DEFAULT_SETTINGS };
-  for (const key of Object.keys(SETTING_VARIABLES) as (keyof Settings)[]) {
-    const value = env[SETTING_VARIABLES[key]]?.trim();
-    if (value) settings[key] = value;
-  }
-  settings.apiBaseUrl = settings.apiBaseUrl.replace(/\/+$/, '');
-  return settings;
-}
-
-/** Accepts only a complete record of text settings, so a damaged manifest falls back to defaults. */
-export function isSettings(value: unknown): value is Settings {
-  if (!value || typeof value !== 'object') return false;
-  const record = value as Record<string, unknown>;
-  return (Object.keys(DEFAULT_SETTINGS) as (keyof Settings)[]).every(
-    (key) => typeof record[key] === 'string',
-  );
-}
+export const DEVELOPMENT_API_TOKEN: string = buildSettings.DEVELOPMENT_API_TOKEN;
+export const DEFAULT_API_PORT: number = buildSettings.DEFAULT_API_PORT;
+export const SETTING_VARIABLES: Record<keyof Settings, string> = buildSettings.SETTING_VARIABLES;
+export const DEFAULT_SETTINGS: Settings = buildSettings.DEFAULT_SETTINGS;
+export const readSettings: (env: Record<string, string | undefined>) => Settings =
+  buildSettings.readSettings;
+export const isSettings: (value: unknown) => value is Settings = buildSettings.isSettings;

@@ -1,0 +1,44 @@
+// Generates both native projects from app.config.ts into a scratch copy of the project and checks
+// that they came out whole; the closest check of the native configuration without platform SDKs.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const root = process.cwd();
+const scratch = mkdtempSync(join(tmpdir(), 'quillora-prebuild-'));
+
+try {
+  for (const entry of readdirSync(root)) {
+    if (['node_modules', '.git', 'android', 'ios', 'dist'].includes(entry)) continue;
+    cpSync(join(root, entry), join(scratch, entry), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+  const run = spawnSync(
+    'npx',
+    ['expo', 'prebuild', '--no-install', '--clean', '--template', TEMPLATE],
+    { cwd: scratch, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' } },
+  );
+  if (run.status !== 0) throw new Error(`expo prebuild failed (exit ${run.status})`);
+
+  const manifest = join(scratch, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  const gradle = join(scratch, 'android', 'app', 'build.gradle');
+  const plist = join(scratch, 'ios', 'Quillora', 'Info.plist');
+  for (const file of [manifest, gradle, plist, join(scratch, 'ios', 'Podfile')]) {
+    if (!existsSync(file)) throw new Error(`prebuild did not generate ${file.slice(scratch.length + 1)}`);
+  }
+  const checks = [
+    [gradle, 'com.tessaly.quillora'],
+    [manifest, 'android.permission.RECORD_AUDIO'],
+    [plist, 'NSMicrophoneUsageDescription'],
+  ];
+  for (const [file, text] of checks) {
+    if (!readFileSync(file, 'utf8').includes(text)) {
+      throw new Error(`${file.slice(scratch.length + 1)} lacks ${text}`);
+    }
+  }
+  console.log('Native projects generated: android/ and ios/ are complete.');
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}

@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+
+import { AppHolders } from './AppHolders';
+import { hasSeenOnboarding } from './OnboardingStorage';
+import { RootStack } from './RootStack';
+import { runStartupTasks } from './startupTasks';
+
+/**
+ * Draws nothing until the onboarding flag is read, so no screen flashes before the right first
+ * route; the first route is decided once per run.
+ */
+export function Root() {
+  const [hasSeenFlag, setHasSeenFlag] = useState<boolean | undefined>(undefined);
+
+  useEffect(() => {
+    setHasSeenFlag(hasSeenOnboarding());
+    void runStartupTasks();
+  }, []);
+
+  if (hasSeenFlag === undefined) return null;
+  return (
+    <AppHolders>
+      <RootStack initialRouteName={hasSeenFlag ? 'Home' : 'Onboarding'} />
+    </AppHolders>
+  );
+}

@@ -1,0 +1,14 @@
+import { getApp } from '@react-native-firebase/app';
+import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
+
+import type { AnalyticsLogger } from './types';
+
+export type { AnalyticsLogger, AnalyticsParams } from './types';
+
+/** Takes the default application's analytics handle once and logs every event through it. */
+export function createAnalyticsLogger(): AnalyticsLogger {
+  const analytics = getAnalytics(getApp());
+  return {
+    logEvent: (name, params) => logEvent(analytics, name, params),
+  };
+}

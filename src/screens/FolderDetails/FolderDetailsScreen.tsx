@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../RoutePlaceholder';
+
+export function FolderDetailsScreen() {
+  return <RoutePlaceholder routeName="FolderDetails" testID="folderDetails.screen" />;
+}

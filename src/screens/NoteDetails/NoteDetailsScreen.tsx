@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../RoutePlaceholder';
+
+export function NoteDetailsScreen() {
+  return <RoutePlaceholder routeName="NoteDetails" testID="noteDetails.screen" />;
+}
