@@ -2,6 +2,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock'));
+// The real bottom sheet cannot run under Jest; sheets are tested against a double.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  BottomSheetModalProvider: ({ children }: { children: unknown }) => children,
+}));
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
 jest.mock('expo-sqlite/kv-store', () => ({ SQLiteStorage: jest.fn() }));
 jest.mock('@react-native-firebase/analytics', () => ({
