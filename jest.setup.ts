@@ -18,3 +18,6 @@ jest.mock('@react-native-firebase/messaging', () => ({
   setBackgroundMessageHandler: jest.fn(),
   getToken: jest.fn(() => Promise.resolve('test-push-token')),
 }));
+
+// Every test reads the English texts unless it chooses another language.
+require('./src/i18n/catalogue').setupCatalogue(['en']); // eslint-disable-line @typescript-eslint/no-require-imports
