@@ -6,7 +6,8 @@ const APPLICATION_ID = 'com.tessaly.quillora';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings(process.env);
-  const googleServicesFile = process.env.QUILLORA_GOOGLE_SERVICES_JSON ?? './firebase/google-services.example.json';
+  const googleServicesFile =
+    process.env.QUILLORA_GOOGLE_SERVICES_JSON ?? './firebase/google-services.example.json';
   const googleServicesPlist =
     process.env.QUILLORA_GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.example.plist';
 

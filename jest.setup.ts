@@ -1,12 +1,18 @@
 // All native mocks live here, so every test runs against the same doubles.
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock'));
+import { setupCatalogue } from './src/i18n/catalogue';
+
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock'),
+);
 // The real bottom sheet cannot run under Jest; sheets are tested against a double.
 jest.mock('@gorhom/bottom-sheet', () => ({
   BottomSheetModalProvider: ({ children }: { children: unknown }) => children,
 }));
-jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: { createHybridObject: jest.fn() },
+}));
 jest.mock('expo-sqlite/kv-store', () => ({ SQLiteStorage: jest.fn() }));
 jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: jest.fn(() => ({})),
@@ -20,4 +26,4 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 // Every test reads the English texts unless it chooses another language.
-require('./src/i18n/catalogue').setupCatalogue(['en']); // eslint-disable-line @typescript-eslint/no-require-imports
+setupCatalogue(['en']);

@@ -1,7 +1,15 @@
 // Generates both native projects from app.config.ts into a scratch copy of the project and checks
 // that they came out whole; the closest check of the native configuration without platform SDKs.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -26,7 +34,8 @@ try {
   const gradle = join(scratch, 'android', 'app', 'build.gradle');
   const plist = join(scratch, 'ios', 'Quillora', 'Info.plist');
   for (const file of [manifest, gradle, plist, join(scratch, 'ios', 'Podfile')]) {
-    if (!existsSync(file)) throw new Error(`prebuild did not generate ${file.slice(scratch.length + 1)}`);
+    if (!existsSync(file))
+      throw new Error(`prebuild did not generate ${file.slice(scratch.length + 1)}`);
   }
   const checks = [
     [gradle, 'com.tessaly.quillora'],

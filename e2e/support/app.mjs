@@ -2,7 +2,8 @@
 export async function openApp(browser, options = {}) {
   const { locale = 'en-US', storage = {}, path = '/' } = options;
   const appUrl = process.env.QUILLORA_E2E_APP_URL;
-  if (!appUrl) throw new Error('QUILLORA_E2E_APP_URL is not set: run the tests through e2e/run.mjs');
+  if (!appUrl)
+    throw new Error('QUILLORA_E2E_APP_URL is not set: run the tests through e2e/run.mjs');
   const context = await browser.newContext({
     locale,
     viewport: { width: 390, height: 844 },

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import { PROJECT_ROOT } from './webBuild.mjs';
 
-export const SCREENSHOT_DIR = process.env.QUILLORA_SCREENSHOT_DIR ?? join(PROJECT_ROOT, 'e2e', 'artifacts');
+export const SCREENSHOT_DIR =
+  process.env.QUILLORA_SCREENSHOT_DIR ?? join(PROJECT_ROOT, 'e2e', 'artifacts');
 
 /** Saves a PNG of the page under e2e/artifacts (or the setting's folder); returns its path. */
 export async function takeScreenshot(page, name) {

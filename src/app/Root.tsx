@@ -13,8 +13,16 @@ export function Root() {
   const [hasSeenFlag, setHasSeenFlag] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
-    setHasSeenFlag(hasSeenOnboarding());
-    void runStartupTasks();
+    let isMounted = true;
+    void Promise.resolve()
+      .then(hasSeenOnboarding)
+      .then((flag) => {
+        if (isMounted) setHasSeenFlag(flag);
+        return runStartupTasks();
+      });
+    return () => {
+      isMounted = false;
+    };
   }, []);
 
   if (hasSeenFlag === undefined) return null;

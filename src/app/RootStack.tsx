@@ -1,4 +1,7 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
 import { FolderDetailsScreen } from '../screens/FolderDetails/FolderDetailsScreen';
 import { HomeScreen } from '../screens/Home/HomeScreen';

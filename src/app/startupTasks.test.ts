@@ -40,7 +40,10 @@ describe('runStartupTasks', () => {
     ).resolves.toBeUndefined();
     restore();
     expect(errors).toEqual([
-      ['Error during app initialization:', expect.objectContaining({ message: 'store unreachable' })],
+      [
+        'Error during app initialization:',
+        expect.objectContaining({ message: 'store unreachable' }),
+      ],
     ]);
   });
 });

@@ -1,3 +1,4 @@
+/* eslint-disable import/no-named-as-default-member -- the default export is i18next's shared instance, used on purpose */
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 

@@ -19,7 +19,12 @@ describe('analyticsService', () => {
     ],
   ])('logs %s with text parameters and an ISO UTC timestamp', async (_, call, name, params) => {
     const events = createFakeAnalyticsLogger();
-    await call(new AnalyticsService(() => events, () => moment));
+    await call(
+      new AnalyticsService(
+        () => events,
+        () => moment,
+      ),
+    );
     expect(events.events).toEqual([
       { name, params: { ...params, timestamp: '2025-03-07T09:05:03.042Z' } },
     ]);

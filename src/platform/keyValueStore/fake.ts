@@ -1,5 +1,10 @@
 import { installKeyValueBackend } from './registry';
-import { parseStoredBoolean, type KeyValueBackend, type KeyValueStore, type StoreId } from './types';
+import {
+  parseStoredBoolean,
+  type KeyValueBackend,
+  type KeyValueStore,
+  type StoreId,
+} from './types';
 
 /** In-memory stores for tests; `contents` exposes the raw text of every store. */
 export function createFakeKeyValueBackend(): KeyValueBackend & {
