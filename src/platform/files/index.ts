@@ -1,0 +1,43 @@
+import { File, Paths } from 'expo-file-system';
+
+import { setPlatformFileSystem } from './registry';
+import { FileNotFoundError, toFileUri, type FileSystem } from './types';
+
+export * from './types';
+export { getFileSystem, installFileSystem } from './registry';
+
+function fileAt(location: string): File {
+  return new File(toFileUri(location));
+}
+
+function existingFileAt(location: string): File {
+  const file = fileAt(location);
+  if (!file.exists) throw new FileNotFoundError(location);
+  return file;
+}
+
+const withoutTrailingSlash = (uri: string) => uri.replace(/\/+$/, '');
+
+const expoFileSystem: FileSystem = {
+  cachesDirectory: () => withoutTrailingSlash(Paths.cache.uri),
+  documentsDirectory: () => withoutTrailingSlash(Paths.document.uri),
+  exists: async (location) => fileAt(location).exists,
+  size: async (location) => existingFileAt(location).size,
+  delete: async (location) => {
+    const file = fileAt(location);
+    if (file.exists) file.delete();
+  },
+  copy: async (from, to) => {
+    await existingFileAt(from).copy(fileAt(to), { overwrite: true });
+  },
+  writeBytes: async (location, bytes) => {
+    const file = fileAt(location);
+    file.parentDirectory.create({ intermediates: true, idempotent: true });
+    file.create({ overwrite: true });
+    file.write(bytes);
+  },
+  // expo-file-system's File is itself a Blob that reads from disk on demand.
+  openBlob: async (location) => existingFileAt(location),
+};
+
+setPlatformFileSystem(expoFileSystem);

@@ -1,0 +1,77 @@
+import type { AudioCompressionOptions } from '../../platform/audioCompressor/types';
+import { toFileUri } from '../../platform/files/types';
+
+export const API_PREFIX = '/api/v1';
+export const VOICE_NOTES_PATH = '/voice-notes';
+export const YOUTUBE_NOTES_PATH = '/youtube-notes';
+export const RAW_TEXT_PATH = '/raw-text';
+
+const FILE_SCHEME = 'file://';
+const BYTES_PER_MEGABYTE = 1048576;
+export const MAX_UPLOAD_MEGABYTES = 50;
+export const COMPRESSION_THRESHOLD_MEGABYTES = 10;
+
+export const VOICE_COMPRESSION: AudioCompressionOptions = {
+  quality: 'medium',
+  bitrate: 64000,
+  samplerate: 44100,
+  channels: 1,
+};
+
+/** The service is told this name and type whatever the file's real name and format. */
+export const UPLOAD_FILE_NAME = 'recording.mp3';
+export const UPLOAD_CONTENT_TYPE = 'audio/mp3';
+
+export const FAILURE_PREFIX = {
+  voice: 'Voice note processing failed: ',
+  youtube: 'YouTube note processing failed: ',
+  rawText: 'Raw text processing failed: ',
+} as const;
+
+/**
+ * The path a voice file is looked up at. iOS keeps a "file://" address as it is; elsewhere the
+ * prefix goes and the rest is percent-decoded. A malformed escape fails with URIError.
+ */
+export function normalizeFilePath(location: string, os: string): string {
+  if (location.startsWith(FILE_SCHEME)) {
+    if (os === 'ios') return location;
+    return decodeURIComponent(location.slice(FILE_SCHEME.length));
+  }
+  return decodeURIComponent(location);
+}
+
+export function sizeInMegabytes(bytes: number): number {
+  return bytes / BYTES_PER_MEGABYTE;
+}
+
+/** The failure message for a file above the limit, or undefined when the size is acceptable. */
+export function oversizeMessage(bytes: number): string | undefined {
+  const megabytes = sizeInMegabytes(bytes);
+  if (megabytes <= MAX_UPLOAD_MEGABYTES) return undefined;
+  return `File size (${megabytes.toFixed(1)}MB) exceeds maximum limit of ${MAX_UPLOAD_MEGABYTES}MB`;
+}
+
+export function needsCompression(bytes: number): boolean {
+  return sizeInMegabytes(bytes) > COMPRESSION_THRESHOLD_MEGABYTES;
+}
+
+/** How the upload names the file: a "file://" address on Android, the path itself elsewhere. */
+export function uploadLocation(path: string, os: string): string {
+  return os === 'android' ? toFileUri(path) : path;
+}
+
+export function buildApiUrl(baseUrl: string, path: string): string {
+  return `${baseUrl.trim().replace(/\/+$/, '')}${API_PREFIX}${path}`;
+}
+
+/** A JSON body with "language" last, and left out entirely when no language is given. */
+export function withLanguage<Fields extends Record<string, string>>(
+  fields: Fields,
+  language: string | undefined,
+): Fields | (Fields & { language: string }) {
+  return language ? { ...fields, language } : fields;
+}
+
+export function failureMessage(prefix: string, status: number, body: string): string {
+  return `${prefix}${status}, ${body}`;
+}
