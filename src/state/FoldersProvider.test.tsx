@@ -1,0 +1,77 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { resetStoresForTests } from '../storage';
+import { getFoldersStorage } from '../storage/FoldersStorage';
+import { FoldersProvider, useFolders } from './FoldersProvider';
+import { NotesProvider, useNotes } from './NotesProvider';
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <NotesProvider>
+    <FoldersProvider>{children}</FoldersProvider>
+  </NotesProvider>
+);
+const useBoth = () => ({ notes: useNotes(), folders: useFolders() });
+
+async function renderWithProviders<T>(hook: () => T) {
+  const rendered = renderHook(hook, { wrapper });
+  await act(async () => {});
+  return rendered;
+}
+
+beforeEach(() => {
+  resetStoresForTests();
+});
+
+describe('FoldersProvider', () => {
+  it('loads the default folder first', async () => {
+    const { result } = await renderWithProviders(useFolders);
+    expect(result.current.folders.map((f) => [f.id, f.name])).toEqual([['default', 'All Notes']]);
+  });
+
+  it('adds a folder at the end and updates one, reloading each time', async () => {
+    const { result } = await renderWithProviders(useFolders);
+    await act(() => result.current.addFolder({ name: 'Work', color: '#FEF3C7', noteCount: 0 }));
+    const work = result.current.folders[1];
+    expect(work).toMatchObject({ name: 'Work', color: '#FEF3C7', noteCount: 0 });
+
+    await act(() => result.current.updateFolder({ ...work, name: 'Job' }));
+    expect(result.current.folders[1]).toEqual({ ...work, name: 'Job' });
+    expect(getFoldersStorage().getAllFolders()).toEqual(result.current.folders);
+  });
+
+  it('getFolder reads the store, not the held list', async () => {
+    const { result } = await renderWithProviders(useFolders);
+    const direct = getFoldersStorage().addFolder({
+      name: 'Direct',
+      color: '#DCFCE7',
+      noteCount: 0,
+    });
+    expect(result.current.folders).toHaveLength(1);
+    await expect(result.current.getFolder(direct.id)).resolves.toEqual(direct);
+    await expect(result.current.getFolder('nope')).resolves.toBeUndefined();
+  });
+
+  it('keeps its counts until refreshFolders after a notes change', async () => {
+    const { result } = await renderWithProviders(useBoth);
+    // The folders loaded before the welcome note was filed.
+    expect(result.current.folders.folders[0].noteCount).toBe(0);
+    await act(() => result.current.folders.refreshFolders());
+    expect(result.current.folders.folders[0].noteCount).toBe(1);
+
+    await act(async () => {
+      await result.current.notes.addNote({ title: 'second' });
+    });
+    expect(result.current.folders.folders[0].noteCount).toBe(1);
+    await act(() => result.current.folders.refreshFolders());
+    expect(result.current.folders.folders[0].noteCount).toBe(2);
+  });
+
+  it('useFolders fails loudly outside the provider', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(useFolders)).toThrow(
+      'useFolders must be used within a FoldersProvider',
+    );
+    errors.mockRestore();
+  });
+});

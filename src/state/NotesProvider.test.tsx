@@ -1,0 +1,99 @@
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { openStore } from '../platform/keyValueStore';
+import { resetStoresForTests } from '../storage';
+import type { Note } from '../storage/types';
+import { NotesProvider, useNotes } from './NotesProvider';
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <NotesProvider>{children}</NotesProvider>
+);
+const storedNotes = (): Note[] => JSON.parse(openStore('notes-storage').getString('notes') ?? '[]');
+
+/** Renders the hook and lets the first load, which follows the first showing, finish. */
+async function renderNotes() {
+  const rendered = renderHook(useNotes, { wrapper });
+  await act(async () => {});
+  return rendered;
+}
+
+beforeEach(() => {
+  resetStoresForTests();
+});
+
+describe('NotesProvider', () => {
+  it('shows an empty, uninitialised list first, then the welcome note once initialised', async () => {
+    const seen: { count: number; isInitialized: boolean }[] = [];
+    function Probe() {
+      const { notes, isInitialized } = useNotes();
+      seen.push({ count: notes.length, isInitialized });
+      return <Text>{notes.map((note) => note.systemNote).join(',')}</Text>;
+    }
+    render(<Probe />, { wrapper });
+    expect(seen[seen.length - 1]).toEqual({ count: 0, isInitialized: false });
+    await act(async () => {});
+
+    expect(seen[0]).toEqual({ count: 0, isInitialized: false });
+    expect(seen[seen.length - 1]).toEqual({ count: 1, isInitialized: true });
+    expect(screen.getByText('welcome')).toBeTruthy();
+  });
+
+  it('loads the stored notes without a welcome note on a later start', async () => {
+    openStore('app-storage').set('welcome_note_shown', true);
+    const notes: Note[] = [{ id: 'abcd', date: 'Jan 01 2025', title: 'kept' }];
+    openStore('notes-storage').set('notes', JSON.stringify(notes));
+    const { result } = await renderNotes();
+    expect(result.current.isInitialized).toBe(true);
+    expect(result.current.notes).toEqual(notes);
+  });
+
+  it('holds a new note first as soon as addNote resolves', async () => {
+    const { result } = await renderNotes();
+    let added: Note | undefined;
+    await act(async () => {
+      added = await result.current.addNote({ title: 'Lecture' });
+    });
+    expect(result.current.notes[0]).toEqual(added);
+    expect(result.current.notes).toEqual(storedNotes());
+    expect(result.current.notes).toHaveLength(2);
+  });
+
+  it('updates and deletes through the store and reloads', async () => {
+    const { result } = await renderNotes();
+    const [welcome] = result.current.notes;
+
+    await act(() => result.current.updateNote(welcome.id, { title: 'Renamed' }));
+    expect(result.current.notes).toEqual([{ ...welcome, title: 'Renamed' }]);
+
+    await act(() => result.current.deleteNote(welcome.id));
+    expect(result.current.notes).toEqual([]);
+    expect(storedNotes()).toEqual([]);
+  });
+
+  it('refreshNotes picks up what another writer stored', async () => {
+    const { result } = await renderNotes();
+    const notes: Note[] = [{ id: 'wxyz', date: 'Feb 02 2025' }];
+    openStore('notes-storage').set('notes', JSON.stringify(notes));
+    expect(result.current.notes).toHaveLength(1);
+    await act(() => result.current.refreshNotes());
+    expect(result.current.notes).toEqual(notes);
+  });
+
+  it('does not crash on a damaged note list', async () => {
+    openStore('app-storage').set('welcome_note_shown', true);
+    openStore('notes-storage').set('notes', '{not json');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { result } = await renderNotes();
+    errors.mockRestore();
+    expect(result.current.isInitialized).toBe(true);
+    expect(result.current.notes).toEqual([]);
+  });
+
+  it('useNotes fails loudly outside the provider', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(useNotes)).toThrow('useNotes must be used within a NotesProvider');
+    errors.mockRestore();
+  });
+});

@@ -1,0 +1,26 @@
+import { t } from '../i18n/catalogue';
+import { openStore } from '../platform/keyValueStore';
+import type { NewNote } from '../storage/types';
+
+const WELCOME_FLAG_STORE = 'app-storage';
+const WELCOME_FLAG_KEY = 'welcome_note_shown';
+
+/** The note written on the first start, in the catalogue's current language. */
+export function buildWelcomeNote(): NewNote {
+  return {
+    title: t('welcome.title'),
+    emoji: t('welcome.emoji'),
+    summary: t('welcome.summary'),
+    transcription: t('welcome.transcription'),
+    color: '#F0F9FF',
+    systemNote: 'welcome',
+  };
+}
+
+export function hasShownWelcomeNote(): boolean {
+  return openStore(WELCOME_FLAG_STORE).getBoolean(WELCOME_FLAG_KEY) === true;
+}
+
+export function markWelcomeNoteShown(): void {
+  openStore(WELCOME_FLAG_STORE).set(WELCOME_FLAG_KEY, true);
+}

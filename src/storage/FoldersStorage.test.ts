@@ -1,0 +1,197 @@
+import { setupCatalogue, TABLES } from '../i18n/catalogue';
+import { openStore } from '../platform/keyValueStore';
+import { installFakeKeyValueBackend } from '../platform/keyValueStore/fake';
+import { setLogSink } from '../services/logger';
+import { resetStoresForTests } from '.';
+import { getFoldersStorage, mergeMembers } from './FoldersStorage';
+import type { Folder, FolderNotes, Note } from './types';
+
+const DEFAULT_FOLDER: Folder = {
+  id: 'default',
+  name: 'All Notes',
+  color: '#F0F9FF',
+  noteCount: 0,
+  isDefault: true,
+};
+
+const read = (key: 'folders' | 'folder_notes') =>
+  JSON.parse(openStore('folders-storage').getString(key) ?? 'null');
+
+function storeNotes(...ids: string[]) {
+  const notes: Note[] = ids.map((id) => ({ id, date: 'Jan 01 2025' }));
+  openStore('notes-storage').set('notes', JSON.stringify(notes));
+}
+
+/** The default folder plus "work" and "home", with the given memberships. */
+function seed(map: FolderNotes) {
+  const folders: Folder[] = [
+    DEFAULT_FOLDER,
+    { id: 'work', name: 'Work', color: '#FEF3C7', noteCount: 0 },
+    { id: 'home', name: 'Home', color: '#DCFCE7', noteCount: 0 },
+  ];
+  openStore('folders-storage').set('folders', JSON.stringify(folders));
+  openStore('folders-storage').set('folder_notes', JSON.stringify(map));
+}
+
+const counts = () =>
+  Object.fromEntries(
+    getFoldersStorage()
+      .getAllFolders()
+      .map((f) => [f.id, f.noteCount]),
+  );
+
+let backend: ReturnType<typeof installFakeKeyValueBackend>;
+
+beforeEach(() => {
+  backend = installFakeKeyValueBackend();
+  resetStoresForTests();
+});
+
+describe('opening the folder store', () => {
+  it('on a fresh install holds exactly the default folder, and no notes are stored', () => {
+    expect(getFoldersStorage().getAllFolders()).toEqual([DEFAULT_FOLDER]);
+    expect(read('folders')).toEqual([DEFAULT_FOLDER]);
+    expect(openStore('notes-storage').getString('notes')).toBeUndefined();
+  });
+
+  it('names the default folder in the language of the first start and never renames it', () => {
+    setupCatalogue(['fr']);
+    try {
+      const french = TABLES.fr.navigation.allNotes;
+      expect(french).not.toBe('All Notes');
+      expect(getFoldersStorage().getAllFolders()[0].name).toBe(french);
+
+      setupCatalogue(['ja']);
+      resetStoresForTests();
+      expect(getFoldersStorage().getAllFolders()).toEqual([{ ...DEFAULT_FOLDER, name: french }]);
+    } finally {
+      setupCatalogue(['en']);
+    }
+  });
+
+  it('leaves a stored folder list as it is', () => {
+    seed({});
+    expect(
+      getFoldersStorage()
+        .getAllFolders()
+        .map((f) => f.id),
+    ).toEqual(['default', 'work', 'home']);
+  });
+
+  it('adds the default folder to a damaged list, keeping the damaged text under a backup key', () => {
+    openStore('folders-storage').set('folders', '{"id":"work"}');
+    const restoreLog = setLogSink(() => {});
+    const folders = getFoldersStorage().getAllFolders();
+    restoreLog();
+    expect(folders).toEqual([DEFAULT_FOLDER]);
+    const keys = [...(backend.contents.get('folders-storage')?.keys() ?? [])];
+    const backups = keys.filter((key) => key.startsWith('folders_backup_'));
+    expect(backups).toHaveLength(1);
+    expect(openStore('folders-storage').getString(backups[0])).toBe('{"id":"work"}');
+  });
+});
+
+describe('folders', () => {
+  it('appends a new folder with a random id; a default record gets "default"', () => {
+    const storage = getFoldersStorage();
+    const added = storage.addFolder({ name: 'Ideas', color: '#FCE7F3', noteCount: 0 });
+    expect(added.id).toMatch(/^[0-9a-z]{4,}$/);
+    expect(read('folders')).toEqual([DEFAULT_FOLDER, added]);
+    expect(storage.getFolder(added.id)).toEqual(added);
+    expect(storage.getFolder('nope')).toBeUndefined();
+  });
+
+  it('deleting a folder removes it and its list; notes stay stored and in other folders', () => {
+    storeNotes('a', 'b');
+    seed({ default: ['a', 'b'], work: ['a', 'b'], home: ['a'] });
+    getFoldersStorage().deleteFolder('work');
+
+    expect(read('folders').map((f: Folder) => f.id)).toEqual(['default', 'home']);
+    expect(read('folder_notes')).toEqual({ default: ['a', 'b'], home: ['a'] });
+    expect(JSON.parse(openStore('notes-storage').getString('notes') ?? '').length).toBe(2);
+  });
+
+  it('never removes the default folder', () => {
+    seed({});
+    getFoldersStorage().deleteFolder('default');
+    expect(read('folders')[0]).toEqual(DEFAULT_FOLDER);
+  });
+
+  it('replaces a folder by id, and ignores an unknown one', () => {
+    seed({});
+    const storage = getFoldersStorage();
+    storage.updateFolder({ id: 'work', name: 'Job', color: '#FEE2E2', noteCount: 4 });
+    storage.updateFolder({ id: 'ghost', name: 'Ghost', color: '#FEE2E2', noteCount: 1 });
+    expect(read('folders')).toEqual([
+      DEFAULT_FOLDER,
+      { id: 'work', name: 'Job', color: '#FEE2E2', noteCount: 4 },
+      { id: 'home', name: 'Home', color: '#DCFCE7', noteCount: 0 },
+    ]);
+  });
+});
+
+describe('count rules', () => {
+  it('merges ids with earlier positions winning', () => {
+    expect(mergeMembers(['a', 'b'], ['c', 'a', 'c', 'd'])).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('adding ids sets the folder count to its list and the default count to all distinct ids', () => {
+    seed({ default: ['a'], home: ['z'] });
+    getFoldersStorage().addNotesToFolder('work', ['b', 'a', 'b']);
+    expect(read('folder_notes')).toEqual({ default: ['a'], home: ['z'], work: ['b', 'a'] });
+    expect(counts()).toEqual({ default: 3, work: 2, home: 0 });
+  });
+
+  it('adding ids that a folder already holds leaves its list and count unchanged', () => {
+    seed({ work: ['a', 'b'] });
+    const storage = getFoldersStorage();
+    storage.addNotesToFolder('work', ['a']);
+    const before = { list: read('folder_notes'), counts: counts() };
+    storage.addNotesToFolder('work', ['b', 'a']);
+    expect({ list: read('folder_notes'), counts: counts() }).toEqual(before);
+    expect(before.list.work).toEqual(['a', 'b']);
+    expect(before.counts.work).toBe(2);
+  });
+
+  it('removing ids from a folder without an entry writes an empty list and a count of 0', () => {
+    seed({ default: ['a', 'b'] });
+    const storage = getFoldersStorage();
+    storage.updateFolder({ id: 'work', name: 'Work', color: '#FEF3C7', noteCount: 9 });
+    storage.removeNotesFromFolder('work', ['a']);
+    expect(read('folder_notes')).toEqual({ default: ['a', 'b'], work: [] });
+    expect(counts()).toEqual({ default: 2, work: 0, home: 0 });
+  });
+
+  it('a folder that does not exist changes nothing but the membership map (and the total)', () => {
+    seed({ default: ['a'] });
+    const foldersBefore = read('folders');
+    getFoldersStorage().addNotesToFolder('ghost', ['a', 'b']);
+    expect(read('folder_notes')).toEqual({ default: ['a'], ghost: ['a', 'b'] });
+    expect(read('folders').slice(1)).toEqual(foldersBefore.slice(1));
+    expect(counts().default).toBe(2);
+  });
+
+  it('recounts every folder: the default one from the stored notes, the others from their lists', () => {
+    storeNotes('a', 'b', 'c');
+    // "gone" was deleted earlier; a list still counts it until it is removed from that list.
+    seed({ default: ['a'], work: ['a', 'gone'] });
+    const storage = getFoldersStorage();
+    expect(storage.getTotalNotesCount()).toBe(2);
+    storage.updateAllFolderCounts();
+    expect(counts()).toEqual({ default: 3, work: 2, home: 0 });
+    storage.updateAllFolderCounts(7);
+    expect(counts()).toEqual({ default: 7, work: 2, home: 0 });
+  });
+
+  it('reads a damaged membership map as what could be kept of it', () => {
+    seed({});
+    openStore('folders-storage').set('folder_notes', '{"work":["a",3],"home":"b"}');
+    const restoreLog = setLogSink(() => {});
+    const storage = getFoldersStorage();
+    expect(storage.getNotesInFolder('work')).toEqual(['a']);
+    expect(storage.getNotesInFolder('home')).toEqual([]);
+    storage.addNotesToFolder('home', ['c']);
+    restoreLog();
+    expect(read('folder_notes')).toEqual({ work: ['a'], home: ['c'] });
+  });
+});

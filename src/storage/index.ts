@@ -1,0 +1,14 @@
+import { forgetFoldersStorage } from './FoldersStorage';
+import { forgetNotesStorage } from './NotesStorage';
+
+export * from './types';
+export { formatNoteDate } from './dates';
+export { randomId } from './ids';
+export { getNotesStorage, NotesStorage } from './NotesStorage';
+export { getFoldersStorage, FoldersStorage } from './FoldersStorage';
+
+/** Drops the application-wide store objects, so that the next use opens them as on a new start. */
+export function resetStoresForTests(): void {
+  forgetNotesStorage();
+  forgetFoldersStorage();
+}
