@@ -3,7 +3,7 @@
 // [--only name,name] (default: every icon).
 // Chromium is found on PATH or through CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -100,4 +100,5 @@ try {
   console.log(`Wrote ${output}`);
 } finally {
   await browser.close();
+  rmSync(htmlPath, { force: true });
 }
