@@ -35,7 +35,8 @@ export function ColorRadio({
 
 const styles = ScaledSheet.create({
   touchArea: {
-    margin: '4@ms',
+    // Padding rather than margin, so that the ring of space around the circle answers taps too.
+    padding: '4@ms',
     alignItems: 'center',
     justifyContent: 'center',
   },
