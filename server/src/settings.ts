@@ -1,0 +1,196 @@
+import { DEFAULT_API_PORT, DEVELOPMENT_API_TOKEN } from '../../src/config/settings';
+import {
+  FIXTURE_MAX_DELAY_MS,
+  isFixtureStatus,
+  type FixtureBody,
+  type FixtureSwitches,
+} from './engines/fixture';
+import { isValidOriginPattern } from './cors';
+
+export type EngineName = 'local' | 'openai' | 'fixture';
+
+export type OpenAiSettings = {
+  baseUrl: string;
+  apiKey: string;
+  chatModel: string;
+  transcribeModel: string;
+  timeoutMs: number;
+};
+
+export type ServerSettings = {
+  host: string;
+  port: number;
+  token: string;
+  engine: EngineName;
+  corsOrigins: string[];
+  openai: OpenAiSettings;
+  youtubeBaseUrl: string;
+  /** Read only for the fixture engine. */
+  fixture: FixtureSwitches;
+};
+
+export const DEFAULT_HOST = '127.0.0.1';
+/** Web development servers on this machine, whatever their port. */
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*'];
+export const DEFAULT_OPENAI_BASE_URL = 'https://api.openai.com/v1';
+export const DEFAULT_CHAT_MODEL = 'gpt-4o-mini';
+export const DEFAULT_TRANSCRIBE_MODEL = 'whisper-1';
+export const DEFAULT_UPSTREAM_TIMEOUT_MS = 120_000;
+export const DEFAULT_YOUTUBE_BASE_URL = 'https://www.youtube.com';
+
+const ENGINES: readonly EngineName[] = ['local', 'openai', 'fixture'];
+const FIXTURE_BODIES: readonly FixtureBody[] = ['non-json', 'empty'];
+
+/** A setting that keeps the service from starting; the message says which and why. */
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+type Environment = Record<string, string | undefined>;
+
+/** True for names and addresses that only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
+  return (
+    bare === 'localhost' ||
+    bare === '::1' ||
+    /^127(\.\d{1,3}){3}$/.test(bare) ||
+    /^::ffff:127(\.\d{1,3}){3}$/.test(bare)
+  );
+}
+
+function readInteger(
+  env: Environment,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < min || value > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return value;
+}
+
+function readUrl(env: Environment, name: string, fallback: string): string {
+  const raw = env[name]?.trim() || fallback;
+  try {
+    const url = new URL(raw);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('not http');
+  } catch {
+    throw new SettingsError(`${name} must be an http or https address, not "${raw}"`);
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+function readToken(env: Environment, host: string): string {
+  const token = env.QUILLORA_SERVER_TOKEN?.trim() ?? '';
+  if (isLoopbackHost(host)) return token || DEVELOPMENT_API_TOKEN;
+  if (!token) {
+    throw new SettingsError(
+      `QUILLORA_SERVER_TOKEN must be set: the service would listen on ${host}, which other machines can reach`,
+    );
+  }
+  if (token === DEVELOPMENT_API_TOKEN) {
+    throw new SettingsError(
+      `QUILLORA_SERVER_TOKEN is the public development token; choose a secret one to listen on ${host}`,
+    );
+  }
+  return token;
+}
+
+function readEngine(env: Environment): EngineName {
+  const raw = env.QUILLORA_ENGINE?.trim().toLowerCase() || 'local';
+  if (!(ENGINES as readonly string[]).includes(raw)) {
+    throw new SettingsError(`QUILLORA_ENGINE must be one of ${ENGINES.join(', ')}, not "${raw}"`);
+  }
+  return raw as EngineName;
+}
+
+function readCorsOrigins(env: Environment): string[] {
+  const raw = env.QUILLORA_CORS_ORIGINS;
+  if (raw === undefined || !raw.trim()) return [...DEFAULT_CORS_ORIGINS];
+  const origins = raw
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+  const invalid = origins.find((origin) => !isValidOriginPattern(origin));
+  if (invalid) {
+    throw new SettingsError(
+      `QUILLORA_CORS_ORIGINS holds "${invalid}"; write origins such as https://app.example.com or http://localhost:*`,
+    );
+  }
+  return origins;
+}
+
+function readOpenAi(env: Environment, engine: EngineName): OpenAiSettings {
+  const settings: OpenAiSettings = {
+    baseUrl: readUrl(env, 'QUILLORA_OPENAI_BASE_URL', DEFAULT_OPENAI_BASE_URL),
+    apiKey: env.QUILLORA_OPENAI_API_KEY?.trim() ?? '',
+    chatModel: env.QUILLORA_OPENAI_CHAT_MODEL?.trim() || DEFAULT_CHAT_MODEL,
+    transcribeModel: env.QUILLORA_OPENAI_TRANSCRIBE_MODEL?.trim() || DEFAULT_TRANSCRIBE_MODEL,
+    timeoutMs: readInteger(
+      env,
+      'QUILLORA_OPENAI_TIMEOUT_MS',
+      DEFAULT_UPSTREAM_TIMEOUT_MS,
+      1000,
+      600_000,
+    ),
+  };
+  if (engine === 'openai' && !settings.apiKey && settings.baseUrl === DEFAULT_OPENAI_BASE_URL) {
+    throw new SettingsError(
+      'QUILLORA_OPENAI_API_KEY must be set for QUILLORA_ENGINE=openai (or point QUILLORA_OPENAI_BASE_URL at a provider that needs no key)',
+    );
+  }
+  return settings;
+}
+
+function readFixture(env: Environment): FixtureSwitches {
+  const switches: FixtureSwitches = {};
+  const status = env.QUILLORA_FIXTURE_STATUS?.trim();
+  if (status) {
+    if (!/^\d{3}$/.test(status) || !isFixtureStatus(Number(status))) {
+      throw new SettingsError(
+        `QUILLORA_FIXTURE_STATUS must be a status from 400 to 599, not "${status}"`,
+      );
+    }
+    switches.status = Number(status);
+  }
+  const body = env.QUILLORA_FIXTURE_BODY?.trim();
+  if (body) {
+    if (!(FIXTURE_BODIES as readonly string[]).includes(body)) {
+      throw new SettingsError(
+        `QUILLORA_FIXTURE_BODY must be one of ${FIXTURE_BODIES.join(', ')}, not "${body}"`,
+      );
+    }
+    switches.body = body as FixtureBody;
+  }
+  const delay = readInteger(env, 'QUILLORA_FIXTURE_DELAY_MS', 0, 0, FIXTURE_MAX_DELAY_MS);
+  if (delay > 0) switches.delayMs = delay;
+  return switches;
+}
+
+/** The service's settings from environment variables; throws a SettingsError it cannot start with. */
+export function readServerSettings(env: Environment): ServerSettings {
+  const host = env.QUILLORA_SERVER_HOST?.trim() || DEFAULT_HOST;
+  const engine = readEngine(env);
+  return {
+    host,
+    port: readInteger(env, 'QUILLORA_SERVER_PORT', DEFAULT_API_PORT, 0, 65_535),
+    token: readToken(env, host),
+    engine,
+    corsOrigins: readCorsOrigins(env),
+    openai: readOpenAi(env, engine),
+    youtubeBaseUrl: readUrl(env, 'QUILLORA_YOUTUBE_BASE_URL', DEFAULT_YOUTUBE_BASE_URL),
+    fixture: engine === 'fixture' ? readFixture(env) : {},
+  };
+}

@@ -1,0 +1,216 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+
+import { DEFAULT_API_PORT, DEVELOPMENT_API_TOKEN } from '../../src/config/settings';
+import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_OPENAI_BASE_URL,
+  isLoopbackHost,
+  readServerSettings,
+  SettingsError,
+} from '../src/settings';
+
+describe('server settings', () => {
+  test('defaults let the service run on loopback with the development token and the local engine', () => {
+    const settings = readServerSettings({});
+    assert.equal(settings.host, '127.0.0.1');
+    assert.equal(settings.port, DEFAULT_API_PORT);
+    assert.equal(settings.token, DEVELOPMENT_API_TOKEN);
+    assert.equal(settings.engine, 'local');
+    assert.deepEqual(settings.corsOrigins, DEFAULT_CORS_ORIGINS);
+    assert.equal(settings.openai.baseUrl, DEFAULT_OPENAI_BASE_URL);
+    assert.deepEqual(settings.fixture, {});
+  });
+
+  test('every variable is read', () => {
+    const settings = readServerSettings({
+      QUILLORA_SERVER_HOST: '0.0.0.0',
+      QUILLORA_SERVER_PORT: '9000',
+      QUILLORA_SERVER_TOKEN: ' s3cret ',
+      QUILLORA_ENGINE: 'fixture',
+      QUILLORA_CORS_ORIGINS: 'https://app.example.com, http://localhost:*,',
+      QUILLORA_OPENAI_BASE_URL: 'http://127.0.0.1:11434/v1/',
+      QUILLORA_OPENAI_API_KEY: 'key',
+      QUILLORA_OPENAI_CHAT_MODEL: 'chat-model',
+      QUILLORA_OPENAI_TRANSCRIBE_MODEL: 'speech-model',
+      QUILLORA_OPENAI_TIMEOUT_MS: '5000',
+      QUILLORA_YOUTUBE_BASE_URL: 'http://127.0.0.1:9999',
+      QUILLORA_FIXTURE_STATUS: '503',
+      QUILLORA_FIXTURE_BODY: 'non-json',
+      QUILLORA_FIXTURE_DELAY_MS: '250',
+    });
+    assert.deepEqual(settings, {
+      host: '0.0.0.0',
+      port: 9000,
+      token: 's3cret',
+      engine: 'fixture',
+      corsOrigins: ['https://app.example.com', 'http://localhost:*'],
+      openai: {
+        baseUrl: 'http://127.0.0.1:11434/v1',
+        apiKey: 'key',
+        chatModel: 'chat-model',
+        transcribeModel: 'speech-model',
+        timeoutMs: 5000,
+      },
+      youtubeBaseUrl: 'http://127.0.0.1:9999',
+      fixture: { status: 503, body: 'non-json', delayMs: 250 },
+    });
+  });
+
+  test('a token chosen for loopback is kept', () => {
+    assert.equal(readServerSettings({ QUILLORA_SERVER_TOKEN: 'mine' }).token, 'mine');
+    assert.equal(readServerSettings({ QUILLORA_SERVER_HOST: '::1' }).token, DEVELOPMENT_API_TOKEN);
+  });
+
+  const refused: [string, Record<string, string>, RegExp][] = [
+    [
+      'off loopback without a token',
+      { QUILLORA_SERVER_HOST: '0.0.0.0' },
+      /QUILLORA_SERVER_TOKEN must be set/,
+    ],
+    [
+      'off loopback with the development token',
+      { QUILLORA_SERVER_HOST: '192.0.2.10', QUILLORA_SERVER_TOKEN: DEVELOPMENT_API_TOKEN },
+      /development token/,
+    ],
+    ['a port that is no number', { QUILLORA_SERVER_PORT: 'eighty' }, /QUILLORA_SERVER_PORT/],
+    ['a port out of range', { QUILLORA_SERVER_PORT: '70000' }, /QUILLORA_SERVER_PORT/],
+    [
+      'an unknown engine',
+      { QUILLORA_ENGINE: 'magic' },
+      /QUILLORA_ENGINE must be one of local, openai, fixture/,
+    ],
+    ['the hosted provider without a key', { QUILLORA_ENGINE: 'openai' }, /QUILLORA_OPENAI_API_KEY/],
+    [
+      'a base address that is no URL',
+      { QUILLORA_OPENAI_BASE_URL: 'localhost:1234' },
+      /QUILLORA_OPENAI_BASE_URL/,
+    ],
+    [
+      'an origin with a path',
+      { QUILLORA_CORS_ORIGINS: 'https://app.example.com/home' },
+      /QUILLORA_CORS_ORIGINS/,
+    ],
+    [
+      'a fixture status below 400',
+      { QUILLORA_ENGINE: 'fixture', QUILLORA_FIXTURE_STATUS: '200' },
+      /400 to 599/,
+    ],
+    [
+      'an unknown fixture body',
+      { QUILLORA_ENGINE: 'fixture', QUILLORA_FIXTURE_BODY: 'xml' },
+      /QUILLORA_FIXTURE_BODY/,
+    ],
+    [
+      'a negative fixture delay',
+      { QUILLORA_ENGINE: 'fixture', QUILLORA_FIXTURE_DELAY_MS: '-5' },
+      /QUILLORA_FIXTURE_DELAY_MS/,
+    ],
+  ];
+  test('settings the service cannot run with are refused with a message naming the variable', () => {
+    for (const [name, env, message] of refused) {
+      assert.throws(
+        () => readServerSettings(env),
+        (error: Error) => error instanceof SettingsError && message.test(error.message),
+        name,
+      );
+    }
+  });
+
+  test('a local provider needs no key', () => {
+    const settings = readServerSettings({
+      QUILLORA_ENGINE: 'openai',
+      QUILLORA_OPENAI_BASE_URL: 'http://127.0.0.1:11434/v1',
+    });
+    assert.equal(settings.openai.apiKey, '');
+  });
+
+  test('loopback hosts are told from the others', () => {
+    for (const host of [
+      '127.0.0.1',
+      '127.1.2.3',
+      'localhost',
+      '::1',
+      '[::1]',
+      '::ffff:127.0.0.1',
+    ]) {
+      assert.equal(isLoopbackHost(host), true, host);
+    }
+    for (const host of [
+      '0.0.0.0',
+      '::',
+      '192.168.1.5',
+      'example.com',
+      '128.0.0.1',
+      'localhost.example.com',
+    ]) {
+      assert.equal(isLoopbackHost(host), false, host);
+    }
+  });
+});
+
+describe('the service process', () => {
+  const main = join(__dirname, '..', 'src', 'main.ts');
+  // The child sees only the settings each test gives it, not the caller's.
+  const outsideSettings = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('QUILLORA_')),
+  ) as NodeJS.ProcessEnv;
+  const start = (env: Record<string, string>) =>
+    spawn(process.execPath, ['--import', 'tsx', main], {
+      env: { ...outsideSettings, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+
+  test('refuses to start off loopback without a token, saying why', async () => {
+    const child = start({ QUILLORA_SERVER_HOST: '0.0.0.0', QUILLORA_SERVER_PORT: '0' });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    const [code] = await once(child, 'exit');
+    assert.equal(code, 1);
+    assert.match(stderr, /cannot start: QUILLORA_SERVER_TOKEN must be set/);
+  });
+
+  test('starts with the configured engine and answers requests', async () => {
+    const TOKEN = 'tok-9f3a7c1e';
+    const child = start({
+      QUILLORA_SERVER_PORT: '0',
+      QUILLORA_ENGINE: 'fixture',
+      QUILLORA_SERVER_TOKEN: TOKEN,
+    });
+    try {
+      let output = '';
+      const url = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', (chunk) => {
+          output += chunk;
+          const ready = output
+            .split('\n')
+            .map((line) => {
+              try {
+                return JSON.parse(line) as { msg?: string; url?: string };
+              } catch {
+                return {};
+              }
+            })
+            .find((entry) => entry.msg === 'processing service ready');
+          if (ready?.url) resolve(ready.url);
+        });
+        child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+      });
+      const response = await fetch(`${url}/api/v1/raw-text`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${TOKEN}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ text: 'Started for real.' }),
+      });
+      assert.equal(response.status, 200);
+      assert.equal((await response.json()).transcription, 'Started for real.');
+      assert.match(output, /"url":"\/api\/v1\/raw-text"/);
+      assert.ok(!output.includes(TOKEN), 'the token appears in the log');
+    } finally {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    }
+  });
+});
