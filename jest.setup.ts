@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { setupCatalogue } from './src/i18n/catalogue';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock'),
 );

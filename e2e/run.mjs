@@ -1,6 +1,6 @@
 // Exports the web build, starts the reference processing service (fixture engine) and a static
 // server on loopback, then runs every e2e/*.e2e.ts test in headless Chromium.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -83,7 +83,8 @@ async function main() {
 
   let status = 1;
   try {
-    const run = spawnSync(
+    // Asynchronous on purpose: the static server answers from this process's event loop.
+    const run = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests],
       {
@@ -98,7 +99,7 @@ async function main() {
         },
       },
     );
-    status = run.status ?? 1;
+    status = await new Promise((resolve) => run.on('exit', (code) => resolve(code ?? 1)));
   } finally {
     await site.close();
     service?.kill();

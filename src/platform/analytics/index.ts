@@ -9,6 +9,8 @@ export type { AnalyticsLogger, AnalyticsParams } from './types';
 export function createAnalyticsLogger(): AnalyticsLogger {
   const analytics = getAnalytics(getApp());
   return {
-    logEvent: (name, params) => logEvent(analytics, name, params),
+    logEvent: async (name, params) => {
+      await logEvent(analytics, name, params);
+    },
   };
 }
