@@ -3,8 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { setupCatalogue } from './src/i18n/catalogue';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('react-native-safe-area-context', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories must require
   require('react-native-safe-area-context/jest/mock'),
 );
 // The real bottom sheet cannot run under Jest; sheets are tested against a double.
