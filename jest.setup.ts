@@ -3,9 +3,11 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { setupCatalogue } from './src/i18n/catalogue';
 
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories must require
-  require('react-native-safe-area-context/jest/mock'),
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories must require
+    require('react-native-safe-area-context/jest/mock').default,
 );
 // The real bottom sheet cannot run under Jest; sheets are tested against a double.
 jest.mock('@gorhom/bottom-sheet', () => ({
