@@ -1,14 +1,12 @@
 // Renders every icon of the icon table at 48 px, with its name, into one PNG, so the artwork can
 // be looked over. Run with: node --import tsx scripts/render-icons.mjs [output.png] [--size N]
 // [--only name,name] (default: every icon).
-// Chromium is found on PATH or through CHROMIUM_PATH.
-import { execFileSync } from 'node:child_process';
+// Chromium is found on PATH or through QUILLORA_CHROMIUM_PATH.
 import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
+import { launchChromium } from '../e2e/support/browser.mjs';
 import { iconDrawing } from '../src/theme/iconPaint.ts';
 import { ICONS } from '../src/theme/icons.ts';
 
@@ -64,32 +62,10 @@ function pageOf(names) {
   </style></head><body><main>${cells}</main></body></html>`;
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const command of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [command], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
-}
-
 const htmlPath = join(tmpdir(), `icons-${process.pid}.html`);
 writeFileSync(htmlPath, pageOf(names));
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({
     deviceScaleFactor: 2,
