@@ -10,9 +10,14 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 // The real bottom sheet cannot run under Jest; sheets are tested against a double.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  BottomSheetModalProvider: ({ children }: { children: unknown }) => children,
-}));
+jest.mock('@gorhom/bottom-sheet', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories must require
+  require('./src/platform/bottomSheet/jestDouble'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories must require
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock('react-native-nitro-modules', () => ({
   NitroModules: { createHybridObject: jest.fn() },
 }));

@@ -1,0 +1,110 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetFooter,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetTextInput,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+  type BottomSheetFooterProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useImperativeHandle, useRef, type ReactNode } from 'react';
+
+import type { ModalSheetProps, SheetDragging } from './types';
+
+export * from './types';
+
+/** Hosts every modal sheet; placed once near the root, inside the gesture root. */
+export const SheetHost = BottomSheetModalProvider;
+/** The content area of a sheet. */
+export const SheetView = BottomSheetView;
+/** A text input that moves its sheet with the keyboard. */
+export const SheetTextInput = BottomSheetTextInput;
+
+export const BACKDROP_OPACITY = 0.5;
+
+/** Which of the library's panning gestures a dragging rule switches on. */
+export function panningFor(dragging: SheetDragging): {
+  enableHandlePanningGesture: boolean;
+  enableContentPanningGesture: boolean;
+} {
+  return {
+    enableHandlePanningGesture: dragging !== 'none',
+    enableContentPanningGesture: dragging === 'anywhere',
+  };
+}
+
+/** A modal bottom sheet, presented and closed through `sheetRef`. */
+export function ModalSheet({
+  sheetRef,
+  name,
+  snapPoints,
+  onPositionChange,
+  isDetached = false,
+  bottomInset,
+  style,
+  backgroundStyle,
+  hasHandleMark = true,
+  dragging,
+  canPanDownToClose,
+  canOverDrag = true,
+  backdropPress,
+  keyboardBehavior,
+  footer,
+  children,
+}: ModalSheetProps) {
+  const modalRef = useRef<BottomSheetModal>(null);
+
+  useImperativeHandle(sheetRef, () => ({
+    present: () => modalRef.current?.present(),
+    dismiss: () => modalRef.current?.dismiss(),
+    dismissImmediately: () => modalRef.current?.dismiss({ duration: 0 }),
+    snapToIndex: (index: number) => modalRef.current?.snapToIndex(index),
+  }));
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        opacity={BACKDROP_OPACITY}
+        pressBehavior={backdropPress === 'close' ? 'close' : 'none'}
+      />
+    ),
+    [backdropPress],
+  );
+
+  const renderFooter = useCallback(
+    (props: BottomSheetFooterProps) => <BottomSheetFooter {...props}>{footer}</BottomSheetFooter>,
+    [footer],
+  );
+
+  const handleChange = useCallback(
+    (index: number) => onPositionChange?.(index),
+    [onPositionChange],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={modalRef}
+      name={name}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      onChange={handleChange}
+      detached={isDetached}
+      bottomInset={bottomInset}
+      style={style}
+      backgroundStyle={backgroundStyle}
+      handleComponent={hasHandleMark ? undefined : null}
+      {...panningFor(dragging)}
+      enablePanDownToClose={canPanDownToClose}
+      enableOverDrag={canOverDrag}
+      backdropComponent={backdropPress ? renderBackdrop : undefined}
+      footerComponent={footer ? renderFooter : undefined}
+      keyboardBehavior={keyboardBehavior}
+    >
+      {children as ReactNode}
+    </BottomSheetModal>
+  );
+}

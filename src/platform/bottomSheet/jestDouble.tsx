@@ -1,0 +1,219 @@
+/**
+ * A stand-in for @gorhom/bottom-sheet under Jest, where the real sheet cannot run. It keeps the
+ * behaviour that sheets and their hosts rely on: a modal's content exists only while it is
+ * presented, every present reports position 0 and every dismiss -1 through `onChange`, and a
+ * backdrop answers presses as its `pressBehavior` says.
+ */
+import {
+  createContext,
+  forwardRef,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type Ref,
+  type ReactNode,
+} from 'react';
+import { Pressable, ScrollView, FlatList, SectionList, TextInput, View } from 'react-native';
+
+type AnyProps = Record<string, unknown> & { children?: ReactNode };
+
+type ModalControls = {
+  name: string;
+  close: () => void;
+  dismiss: () => void;
+  snapToIndex: (index: number) => void;
+  snapPoints: readonly (string | number)[];
+};
+
+/** A shared value as far as the sheets' own components read one. */
+function sharedValue(value: number) {
+  return { value, get: () => value, set: () => undefined };
+}
+
+export type SheetCall = { name: string; call: 'present' | 'dismiss' | 'close' | 'snapToIndex' };
+
+/** What the double knows about every modal it has drawn; tests read it, `reset` clears it. */
+export const bottomSheetDouble = {
+  presented: new Set<string>(),
+  calls: [] as SheetCall[],
+  /** The props each named modal was last drawn with (snap points, dragging, placement...). */
+  props: new Map<string, AnyProps>(),
+  isPresented(name: string): boolean {
+    return this.presented.has(name);
+  },
+  reset(): void {
+    this.presented.clear();
+    this.calls.length = 0;
+    this.props.clear();
+  },
+};
+
+const ModalContext = createContext<ModalControls | undefined>(undefined);
+
+let unnamedCount = 0;
+function nextUnnamed(): string {
+  unnamedCount += 1;
+  return `sheet-${unnamedCount}`;
+}
+
+function renderSlot(Slot: unknown, props: AnyProps): ReactNode {
+  if (!Slot) return null;
+  const Component = Slot as ComponentType<AnyProps>;
+  return <Component {...props} />;
+}
+
+type ModalProps = {
+  [key: string]: unknown;
+  children?: unknown;
+  name?: string;
+  index?: number;
+  snapPoints?: (string | number)[];
+  onChange?: (index: number, position: number, type: number) => void;
+  onDismiss?: () => void;
+  backdropComponent?: unknown;
+  footerComponent?: unknown;
+  handleComponent?: unknown;
+};
+
+export const BottomSheetModal = forwardRef(function BottomSheetModal(
+  props: ModalProps,
+  ref: Ref<unknown>,
+) {
+  const [name] = useState(() => props.name ?? nextUnnamed());
+  const [position, setPosition] = useState(-1);
+  const reported = useRef(-1);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+    bottomSheetDouble.props.set(name, props as AnyProps);
+  });
+
+  // Positions are reported once the change has been drawn, as the real sheet does after moving.
+  useEffect(() => {
+    if (reported.current === position) return;
+    const wasOpen = reported.current >= 0;
+    reported.current = position;
+    if (position >= 0) bottomSheetDouble.presented.add(name);
+    else bottomSheetDouble.presented.delete(name);
+    latest.current.onChange?.(position, 0, 0);
+    if (position < 0 && wasOpen) latest.current.onDismiss?.();
+  }, [position, name]);
+
+  const snapPoints = props.snapPoints;
+  const controls = useMemo<ModalControls>(
+    () => ({
+      name,
+      snapPoints: snapPoints ?? [],
+      close: () => {
+        bottomSheetDouble.calls.push({ name, call: 'close' });
+        setPosition(-1);
+      },
+      dismiss: () => {
+        bottomSheetDouble.calls.push({ name, call: 'dismiss' });
+        setPosition(-1);
+      },
+      snapToIndex: (index: number) => {
+        bottomSheetDouble.calls.push({ name, call: 'snapToIndex' });
+        setPosition((current) => (current >= 0 ? index : current));
+      },
+    }),
+    [name, snapPoints],
+  );
+
+  useImperativeHandle(ref, () => ({
+    present: () => {
+      bottomSheetDouble.calls.push({ name, call: 'present' });
+      setPosition(latest.current.index ?? 0);
+    },
+    dismiss: controls.dismiss,
+    close: controls.close,
+    forceClose: controls.close,
+    snapToIndex: controls.snapToIndex,
+    snapToPosition: () => undefined,
+    expand: () => controls.snapToIndex((latest.current.snapPoints?.length ?? 1) - 1),
+    collapse: () => controls.snapToIndex(0),
+  }));
+
+  if (position < 0) return null;
+  const { children } = props;
+  const animated = { animatedIndex: sharedValue(position), animatedPosition: sharedValue(0) };
+  return (
+    <ModalContext.Provider value={controls}>
+      <View testID={`bottomSheet.${name}`}>
+        {renderSlot(props.backdropComponent, { ...animated, style: undefined })}
+        {props.handleComponent === null ? null : renderSlot(props.handleComponent, animated)}
+        {typeof children === 'function'
+          ? (children as (p: object) => ReactNode)({})
+          : (children as ReactNode)}
+        {renderSlot(props.footerComponent, { animatedFooterPosition: sharedValue(0) })}
+      </View>
+    </ModalContext.Provider>
+  );
+});
+
+export function BottomSheetBackdrop(
+  props: AnyProps & { pressBehavior?: unknown; onPress?: () => void },
+) {
+  const modal = useContext(ModalContext);
+  const behavior = props.pressBehavior ?? 'close';
+  const press = () => {
+    props.onPress?.();
+    if (!modal) return;
+    if (behavior === 'close') modal.close();
+    else if (behavior === 'collapse') modal.snapToIndex(0);
+    else if (typeof behavior === 'number') modal.snapToIndex(behavior);
+  };
+  return (
+    <Pressable
+      testID={modal ? `bottomSheet.${modal.name}.backdrop` : 'bottomSheet.backdrop'}
+      accessibilityRole="button"
+      onPress={press}
+    />
+  );
+}
+
+const passthrough = ({ children }: AnyProps) => <>{children}</>;
+const plainView = (props: AnyProps) => <View {...props} />;
+
+export const BottomSheetModalProvider = passthrough;
+export const BottomSheetView = plainView;
+export const BottomSheetFooter = plainView;
+export const BottomSheetFooterContainer = plainView;
+export const BottomSheetHandle = () => null;
+export const BottomSheetDraggableView = plainView;
+export const BottomSheetTextInput = forwardRef<TextInput, AnyProps>(
+  function BottomSheetTextInput(props, ref) {
+    return <TextInput ref={ref} {...props} />;
+  },
+);
+export const BottomSheetScrollView = ScrollView;
+export const BottomSheetFlatList = FlatList;
+export const BottomSheetSectionList = SectionList;
+export const BottomSheetFlashList = FlatList;
+export { Pressable as TouchableOpacity, Pressable as TouchableHighlight };
+export { Pressable as TouchableWithoutFeedback };
+
+export function useBottomSheet() {
+  const modal = useContext(ModalContext);
+  return {
+    close: () => modal?.close(),
+    forceClose: () => modal?.close(),
+    snapToIndex: (index: number) => modal?.snapToIndex(index),
+    animatedIndex: sharedValue(0),
+    animatedPosition: sharedValue(0),
+  };
+}
+
+export function useBottomSheetModal() {
+  const modal = useContext(ModalContext);
+  return { dismiss: () => modal?.dismiss(), dismissAll: () => undefined };
+}
+
+export const SNAP_POINT_TYPE = { PROVIDED: 0, DYNAMIC: 1 };
+
+export default BottomSheetModal;

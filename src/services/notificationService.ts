@@ -1,0 +1,44 @@
+import { notificationsFacility, type NotificationsFacility } from '../platform/notifications';
+import { logger } from './logger';
+
+export const NOTIFICATION_RATIONALE = {
+  title: 'Notification Permission',
+  message: 'Quillora needs notification permission to send you updates about your notes.',
+  buttonNeutral: 'Ask Me Later',
+  buttonNegative: 'Cancel',
+  buttonPositive: 'OK',
+};
+
+/** Asks for the permission to post notifications and fetches this device's push token. */
+export class NotificationService {
+  constructor(private readonly facility: NotificationsFacility = notificationsFacility) {}
+
+  requestUserPermission(): Promise<boolean> {
+    return this.facility.requestPermission(NOTIFICATION_RATIONALE);
+  }
+
+  /** The token is only logged: it is neither stored nor sent anywhere. */
+  async getToken(): Promise<string | undefined> {
+    try {
+      const token = await this.facility.getToken();
+      logger.info('Push token', { token });
+      return token;
+    } catch (error) {
+      logger.error('Push token could not be fetched', { error: String(error) });
+      return undefined;
+    }
+  }
+}
+
+let instance: NotificationService | undefined;
+
+/** The single application-wide instance, created on first use. */
+export function getNotificationService(): NotificationService {
+  instance ??= new NotificationService();
+  return instance;
+}
+
+export const notificationService = {
+  requestUserPermission: () => getNotificationService().requestUserPermission(),
+  getToken: () => getNotificationService().getToken(),
+};
