@@ -1,5 +1,141 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import type { NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import Animated, {
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
-export function HomeScreen() {
-  return <RoutePlaceholder routeName="Home" testID="home.screen" />;
+import type { RootStackParamList } from '../../app/routes';
+import { SegmentedSwitch, type SegmentIndex } from '../../components/SegmentedSwitch';
+import { notificationService } from '../../services/notificationService';
+import { Icon, ScaledSheet } from '../../theme';
+import { FoldersView } from './FoldersView';
+import { NotesView } from './NotesView';
+import { NOTIFICATION_REQUEST_DELAY_MS, requestNotifications } from './notificationRequest';
+
+export type HomeScreenProps = {
+  navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+};
+
+export const TAB_SWITCH_DURATION_MS = 300;
+/** How far a tab slides out of view. */
+export const TAB_OFFSET = 400;
+
+export function HomeScreen({ navigation }: HomeScreenProps) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const [activeTab, setActiveTab] = useState<SegmentIndex>(0);
+  const progress = useSharedValue(0);
+
+  useEffect(() => {
+    progress.value = withTiming(activeTab, { duration: TAB_SWITCH_DURATION_MS });
+  }, [activeTab, progress]);
+
+  // Asked once per start: the screen stays in the stack under the others.
+  useEffect(() => {
+    const timer = setTimeout(
+      () => void requestNotifications(notificationService),
+      NOTIFICATION_REQUEST_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, []);
+
+  const notesStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(progress.value, [0, 1], [1, 0]),
+    transform: [{ translateX: interpolate(progress.value, [0, 1], [0, -TAB_OFFSET]) }],
+  }));
+  const foldersStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(progress.value, [0, 1], [0, 1]),
+    transform: [{ translateX: interpolate(progress.value, [0, 1], [TAB_OFFSET, 0]) }],
+  }));
+
+  const switchToNotes = useCallback(() => setActiveTab(0), []);
+  const settingsLabel = t('settings.title');
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="home.screen">
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('home.title')}
+        </Text>
+        <Pressable
+          style={styles.profileButton}
+          onPress={() => navigation.navigate('Settings')}
+          accessibilityRole="button"
+          accessibilityLabel={settingsLabel}
+          hitSlop={8}
+          testID="home.header.settings.button"
+        >
+          <Icon name="profile" size={19} color="#000000" />
+        </Pressable>
+      </View>
+
+      <View style={styles.switch}>
+        <SegmentedSwitch activeIndex={activeTab} onIndexChange={setActiveTab} />
+      </View>
+
+      <View style={styles.tabs}>
+        <TabLayer isActive={activeTab === 0} style={notesStyle} testID="home.tabs.notes">
+          <NotesView navigation={navigation} />
+        </TabLayer>
+        <TabLayer isActive={activeTab === 1} style={foldersStyle} testID="home.tabs.folders">
+          <FoldersView navigation={navigation} onSwitchToNotes={switchToNotes} />
+        </TabLayer>
+      </View>
+    </View>
+  );
 }
+
+type TabLayerProps = {
+  isActive: boolean;
+  style: ReturnType<typeof useAnimatedStyle>;
+  testID: string;
+  children: ReactNode;
+};
+
+/** One tab over the other; the hidden one takes no touches and is hidden from screen readers. */
+function TabLayer({ isActive, style, testID, children }: TabLayerProps) {
+  return (
+    <Animated.View
+      style={[styles.layer, style]}
+      pointerEvents={isActive ? 'box-none' : 'none'}
+      accessibilityElementsHidden={!isActive}
+      importantForAccessibility={isActive ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!isActive}
+      testID={testID}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = ScaledSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: '16@ms',
+    paddingTop: '8@ms',
+    paddingBottom: '12@ms',
+  },
+  title: { fontSize: '24@ms', fontWeight: '700', color: '#000000' },
+  profileButton: {
+    width: '34@s',
+    height: '34@s',
+    borderRadius: '17@s',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  switch: { paddingHorizontal: '16@ms' },
+  tabs: { flex: 1, overflow: 'hidden' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,196 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import type { RootStackParamList } from '../../app/routes';
+import { ActionButton } from '../../components/ActionButton';
+import { AnalyzingItem } from '../../components/AnalyzingItem';
+import { AudioRecorder } from '../../components/AudioRecorder';
+import { EmptyState } from '../../components/EmptyState';
+import { NOTE_ITEM_LENGTH, NoteItem } from '../../components/NoteItem';
+import { UploadingModal } from '../../components/UploadingModal';
+import { useBottomSheet } from '../../sheets/BottomSheetProvider';
+import type { OptionEvent } from '../../sheets/optionEvents';
+import { useNotes } from '../../state/NotesProvider';
+import type { Note } from '../../storage/types';
+import { ScaledSheet } from '../../theme';
+import { ErrorBanner } from './ErrorBanner';
+import { respondToOptionEvent } from './optionEventResponse';
+import { useAnalyzingEntries } from './useAnalyzingEntries';
+import { useVoiceRecording } from './useVoiceRecording';
+
+export type NotesViewProps = {
+  navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+};
+
+/** How long a failed YouTube note's message stays up. */
+export const SNACKBAR_DURATION_MS = 5000;
+// The snackbar's action is fixed English in every language.
+const SNACKBAR_ACTION = 'OK';
+
+type SnackbarState = { isVisible: boolean; message: string };
+
+const keyOfNote = (note: Note) => note.id;
+const layoutOfNote = (_: ArrayLike<Note> | null | undefined, index: number) => ({
+  length: NOTE_ITEM_LENGTH,
+  offset: NOTE_ITEM_LENGTH * index,
+  index,
+});
+
+/** The notes tab: stored notes, rows of notes in progress, and the start of every capture. */
+export function NotesView({ navigation }: NotesViewProps) {
+  const { t } = useTranslation();
+  const { notes, addNote, isInitialized } = useNotes();
+  const coordinator = useBottomSheet();
+  const [isRecorderShown, setIsRecorderShown] = useState(false);
+  const [isUploadModalShown, setIsUploadModalShown] = useState(false);
+  const [snackbar, setSnackbar] = useState<SnackbarState>({ isVisible: false, message: '' });
+  const analyzing = useAnalyzingEntries(notes.length);
+
+  const showUploadModal = useCallback(() => setIsUploadModalShown(true), []);
+  const hideUploadModal = useCallback(() => setIsUploadModalShown(false), []);
+  const voice = useVoiceRecording({ analyzing, addNote, showUploadModal, hideUploadModal });
+  const { onRecordingFinished } = voice;
+
+  // The handler is installed once; it reaches the latest coordinator through this ref.
+  const latestCoordinator = useRef(coordinator);
+  useEffect(() => {
+    latestCoordinator.current = coordinator;
+  });
+
+  const { replaceLatest, removeLatest } = analyzing;
+  const handleOptionEvent = useCallback(
+    (event: OptionEvent) => {
+      const response = respondToOptionEvent(event);
+      if (response.showRecorder) setIsRecorderShown(true);
+      if (response.openYouTubeLink) latestCoordinator.current.openYouTubeLink();
+      if (response.uploadModal) setIsUploadModalShown(response.uploadModal === 'show');
+      if (response.stopAnalyzing) removeLatest(response.stopAnalyzing);
+      if (response.startAnalyzing) replaceLatest(response.startAnalyzing);
+      if (response.snackbarMessage) {
+        setSnackbar({ isVisible: true, message: response.snackbarMessage });
+      }
+    },
+    [removeLatest, replaceLatest],
+  );
+
+  useEffect(() => {
+    const { setOptionHandler } = latestCoordinator.current;
+    setOptionHandler(handleOptionEvent);
+    return () => setOptionHandler(undefined);
+  }, [handleOptionEvent]);
+
+  const hideRecorder = useCallback(() => setIsRecorderShown(false), []);
+  const finishRecording = useCallback(
+    (location: string) => {
+      setIsRecorderShown(false);
+      onRecordingFinished(location);
+    },
+    [onRecordingFinished],
+  );
+  const hideSnackbar = useCallback(() => setSnackbar((s) => ({ ...s, isVisible: false })), []);
+
+  const openNote = useCallback(
+    (note: Note) => navigation.navigate('NoteDetails', { note }),
+    [navigation],
+  );
+  const renderNote = useCallback<ListRenderItem<Note>>(
+    ({ item }) => <NoteItem note={item} onPress={openNote} />,
+    [openNote],
+  );
+
+  if (!isInitialized) {
+    return (
+      <View style={styles.loading} testID="home.notes.loading">
+        <ActivityIndicator size="large" color="#000000" />
+      </View>
+    );
+  }
+
+  const hasNotes = notes.length > 0;
+  const hasRows = analyzing.rows.length > 0;
+  return (
+    <View style={styles.container} testID="home.notes.view">
+      {voice.errorBanner ? (
+        <ErrorBanner message={voice.errorBanner} />
+      ) : hasRows ? (
+        <View style={styles.section} testID="home.notes.ongoing">
+          <Text style={styles.sectionHeader} accessibilityRole="header">
+            {t('notes.sections.ongoing')}
+          </Text>
+          {analyzing.rows.map((entry) => (
+            <AnalyzingItem key={entry.id} entry={entry} />
+          ))}
+        </View>
+      ) : null}
+
+      {hasNotes ? (
+        <>
+          <Text style={[styles.sectionHeader, styles.notesHeader]} accessibilityRole="header">
+            {t('notes.sections.notes')}
+          </Text>
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            data={notes}
+            keyExtractor={keyOfNote}
+            renderItem={renderNote}
+            getItemLayout={layoutOfNote}
+            initialNumToRender={12}
+            maxToRenderPerBatch={12}
+            windowSize={7}
+            testID="home.notes.list"
+          />
+        </>
+      ) : !hasRows && !voice.errorBanner ? (
+        <EmptyState />
+      ) : null}
+
+      <View style={styles.actionArea} pointerEvents="box-none">
+        {isRecorderShown ? (
+          <AudioRecorder onCancel={hideRecorder} onFinish={finishRecording} />
+        ) : (
+          <ActionButton type="note" />
+        )}
+      </View>
+
+      <UploadingModal visible={isUploadModalShown} onAnimationComplete={voice.onUploadRunEnd} />
+
+      <Snackbar
+        visible={snackbar.isVisible}
+        onDismiss={hideSnackbar}
+        duration={SNACKBAR_DURATION_MS}
+        style={styles.snackbar}
+        action={{
+          label: SNACKBAR_ACTION,
+          textColor: '#FFFFFF',
+          accessibilityLabel: SNACKBAR_ACTION,
+          testID: 'home.snackbar.ok.button',
+        }}
+        testID="home.snackbar"
+      >
+        <Text style={styles.snackbarText}>{snackbar.message}</Text>
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = ScaledSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  container: { flex: 1, paddingTop: '12@ms' },
+  section: { paddingHorizontal: '16@ms' },
+  sectionHeader: {
+    fontSize: '14@ms',
+    fontWeight: '700',
+    color: '#6B6B6B',
+    marginBottom: '8@ms',
+  },
+  notesHeader: { paddingHorizontal: '16@ms', marginTop: '4@ms' },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: '16@ms', paddingBottom: '96@ms' },
+  actionArea: { position: 'absolute', right: '16@ms', bottom: '24@ms' },
+  snackbar: { backgroundColor: '#000000' },
+  snackbarText: { color: '#FFFFFF', fontSize: '14@ms' },
+});

@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { logger } from '../../services/logger';
+import { processVoiceNote } from '../../services/processingApi';
+import type { NewNote } from '../../storage/types';
+import type { AnalyzingRows } from './useAnalyzingEntries';
+import { isEmptyAnswer, voiceNoteFromAnswer } from './voiceNote';
+
+/** The wait between the end of the upload modal's run and the request. */
+export const VOICE_REQUEST_DELAY_MS = 100;
+
+type VoiceRecordingInputs = {
+  analyzing: Pick<AnalyzingRows, 'add' | 'remove'>;
+  addNote: (record: NewNote) => Promise<unknown>;
+  showUploadModal: () => void;
+  hideUploadModal: () => void;
+};
+
+export type VoiceRecording = {
+  errorBanner: string | null;
+  /** The recorder's `onFinish`. */
+  onRecordingFinished: (location: string) => void;
+  /** The upload modal's `onAnimationComplete`. */
+  onUploadRunEnd: () => void;
+};
+
+/** Turns a finished recording into a note once the upload modal's run has ended. */
+export function useVoiceRecording({
+  analyzing,
+  addNote,
+  showUploadModal,
+  hideUploadModal,
+}: VoiceRecordingInputs): VoiceRecording {
+  const { t } = useTranslation();
+  const [errorBanner, setErrorBanner] = useState<string | null>(null);
+  const pendingRecording = useRef<string | undefined>(undefined);
+  const requestTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { add, remove } = analyzing;
+
+  useEffect(() => {
+    const timers = requestTimers.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
+
+  const onRecordingFinished = useCallback(
+    (location: string) => {
+      showUploadModal();
+      pendingRecording.current = location;
+      setErrorBanner(null);
+    },
+    [showUploadModal],
+  );
+
+  const process = useCallback(
+    async (location: string, entryId: string) => {
+      try {
+        const answer = await processVoiceNote(location);
+        if (isEmptyAnswer(answer)) {
+          logger.warn('The voice note came back empty; nothing was added');
+          return;
+        }
+        // Both in one update: the list never shows the note together with its row, nor neither.
+        remove(entryId);
+        void addNote(voiceNoteFromAnswer(answer, location)).catch((error: unknown) => {
+          logger.error('The voice note could not be stored', { error });
+        });
+      } catch (error) {
+        logger.error('Voice note failed', { error });
+        setErrorBanner(t('notes.error.process'));
+        remove(entryId);
+      }
+    },
+    [addNote, remove, t],
+  );
+
+  const onUploadRunEnd = useCallback(() => {
+    hideUploadModal();
+    const location = pendingRecording.current;
+    if (location === undefined) return;
+    // The flow takes the recording now, so an import's modal run that ends while this request
+    // is still out cannot send the same recording a second time.
+    pendingRecording.current = undefined;
+    const entryId = add('voice');
+    const timers = requestTimers.current;
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      void process(location, entryId);
+    }, VOICE_REQUEST_DELAY_MS);
+    timers.add(timer);
+  }, [add, hideUploadModal, process]);
+
+  return { errorBanner, onRecordingFinished, onUploadRunEnd };
+}
