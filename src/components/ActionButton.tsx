@@ -1,4 +1,10 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, Text } from 'react-native';
+
+import { fetchNetworkState, isOnline } from '../platform/network';
+import { logger } from '../services/logger';
+import { useBottomSheet } from '../sheets/BottomSheetProvider';
+import { Icon, ScaledSheet } from '../theme';
 
 export type ActionButtonType = 'note' | 'folder';
 
@@ -8,17 +14,72 @@ export type ActionButtonProps = {
   onPress?: () => void;
 };
 
+const LOOKS = {
+  note: {
+    icon: 'create-note',
+    label: 'actions.newNote',
+    testID: 'home.actionButton.newNote.button',
+  },
+  folder: {
+    icon: 'folder',
+    label: 'actions.newFolder',
+    testID: 'home.actionButton.newFolder.button',
+  },
+} as const;
+
+/** The floating New Note or New Folder pill. */
 export function ActionButton({ type, onPress }: ActionButtonProps) {
+  const { t } = useTranslation();
+  const { openCreateNote, openNoConnectionSheet } = useBottomSheet();
+  const look = LOOKS[type];
+
+  const press = () => {
+    if (type === 'folder') {
+      onPress?.();
+      return;
+    }
+    fetchNetworkState()
+      .then((state) => (isOnline(state) ? openCreateNote() : openNoConnectionSheet()))
+      .catch((error: unknown) => {
+        logger.warn('Network state could not be read', { error: String(error) });
+        openNoConnectionSheet();
+      });
+  };
+
   return (
     <Pressable
+      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={type}
-      testID={
-        type === 'note' ? 'home.actionButton.newNote.button' : 'home.actionButton.newFolder.button'
-      }
-      onPress={onPress}
+      accessibilityLabel={t(look.label)}
+      testID={look.testID}
+      onPress={press}
     >
-      <Text>{type}</Text>
+      <Icon name={look.icon} size={17} color="#FFFFFF" />
+      <Text style={styles.label}>{t(look.label)}</Text>
     </Pressable>
   );
 }
+
+const styles = ScaledSheet.create({
+  pill: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: '8@ms',
+    paddingHorizontal: '18@ms',
+    paddingVertical: '12@ms',
+    borderRadius: 999,
+    backgroundColor: '#000000',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    elevation: 6,
+  },
+  pressed: { opacity: 0.8 },
+  label: {
+    fontSize: '15@ms',
+    fontWeight: '600',
+    color: '#FFFFFF',
+  },
+});

@@ -39,9 +39,6 @@ export type OptionEvent =
   | { type: 'youtube_error'; data: YouTubeErrorData }
   | { type: Exclude<OptionEventType, 'youtube_error'>; data?: undefined };
 
-/** An event the create-note sheet hands to its `onOptionPress`. */
-export type CreateNoteEvent = { type: CreateNoteEventType };
-
 export type OptionHandler = (event: OptionEvent) => void;
 
 export function isOptionEventType(text: string): text is OptionEventType {

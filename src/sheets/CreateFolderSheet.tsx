@@ -1,0 +1,42 @@
+import { useTranslation } from 'react-i18next';
+import { Text } from 'react-native';
+
+import { ModalSheet, SheetView, type SheetRef } from '../platform/bottomSheet';
+import { ScaledSheet } from '../theme';
+
+export type CreateFolderSheetMode = 'new' | 'edit';
+
+export type CreateFolderSheetProps = {
+  bottomSheetRef: SheetRef;
+  onSheetChange?: (index: number) => void;
+  mode: CreateFolderSheetMode;
+};
+
+const SNAP_POINTS = ['50%'];
+
+/** Names and colours a folder; until its form exists the sheet shows its title only. */
+export function CreateFolderSheet({ bottomSheetRef, onSheetChange, mode }: CreateFolderSheetProps) {
+  const { t } = useTranslation();
+  return (
+    <ModalSheet
+      sheetRef={bottomSheetRef}
+      name={mode === 'new' ? 'createFolder' : 'editFolder'}
+      snapPoints={SNAP_POINTS}
+      onPositionChange={onSheetChange}
+      dragging="anywhere"
+      canPanDownToClose
+      backdropPress="close"
+    >
+      <SheetView style={styles.content} testID="sheets.createFolder">
+        <Text style={styles.title} accessibilityRole="header">
+          {t(mode === 'new' ? 'sheets.createFolder.title.new' : 'sheets.createFolder.title.edit')}
+        </Text>
+      </SheetView>
+    </ModalSheet>
+  );
+}
+
+const styles = ScaledSheet.create({
+  content: { paddingHorizontal: '20@ms', paddingBottom: '20@ms' },
+  title: { fontSize: '18@ms', fontWeight: '700', color: '#000000' },
+});

@@ -1,0 +1,117 @@
+import { useLayoutEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, useWindowDimensions } from 'react-native';
+
+import { ModalSheet, SheetView, type SheetRef } from '../platform/bottomSheet';
+import { Icon, ScaledSheet } from '../theme';
+import { detachedCard, noConnectionBottomInset } from './detachedCard';
+
+export type NoConnectionSheetProps = {
+  bottomSheetRef: SheetRef;
+  onSheetChange: (index: number) => void;
+  onRetry: () => void;
+};
+
+const SNAP_POINTS = ['45%'];
+const CLOSE_TOUCH_MARGIN = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/** Says that the servers cannot be reached and offers to try again. */
+export function NoConnectionSheet({
+  bottomSheetRef,
+  onSheetChange,
+  onRetry,
+}: NoConnectionSheetProps) {
+  const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+
+  // A sheet that goes away while open closes itself first; layout clean-ups run while the
+  // sheet's own handle is still attached.
+  useLayoutEffect(() => {
+    const handle = bottomSheetRef;
+    return () => handle.current?.dismissImmediately();
+  }, [bottomSheetRef]);
+
+  return (
+    <ModalSheet
+      sheetRef={bottomSheetRef}
+      name="noConnection"
+      snapPoints={SNAP_POINTS}
+      onPositionChange={onSheetChange}
+      isDetached
+      bottomInset={noConnectionBottomInset(height)}
+      style={detachedCard.card}
+      backgroundStyle={detachedCard.background}
+      hasHandleMark={false}
+      dragging="handle"
+      canPanDownToClose
+      canOverDrag={false}
+      backdropPress="close"
+    >
+      <SheetView style={styles.content} testID="sheets.noConnection">
+        <Pressable
+          style={styles.close}
+          hitSlop={CLOSE_TOUCH_MARGIN}
+          accessibilityRole="button"
+          accessibilityLabel={t('permissions.microphone.cancel')}
+          testID="sheets.noConnection.close.button"
+          onPress={() => bottomSheetRef.current?.dismiss()}
+        >
+          <Icon name="cross" size={20} color="#999999" />
+        </Pressable>
+        <Icon name="no-connection" size={44} color="#666666" />
+        <Text style={styles.title} accessibilityRole="header">
+          {t('sheets.noConnection.title')}
+        </Text>
+        <Text style={styles.subtitle}>{t('sheets.noConnection.subtitle')}</Text>
+        <Pressable
+          style={styles.retry}
+          accessibilityRole="button"
+          accessibilityLabel={t('sheets.noConnection.retry')}
+          testID="sheets.noConnection.retry.button"
+          onPress={onRetry}
+        >
+          <Text style={styles.retryText}>{t('sheets.noConnection.retry')}</Text>
+        </Pressable>
+      </SheetView>
+    </ModalSheet>
+  );
+}
+
+const styles = ScaledSheet.create({
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: '20@ms',
+    paddingBottom: '20@ms',
+  },
+  close: {
+    alignSelf: 'flex-end',
+    padding: '4@ms',
+  },
+  title: {
+    marginTop: '12@ms',
+    fontSize: '20@ms',
+    fontWeight: '700',
+    color: '#000000',
+    textAlign: 'center',
+  },
+  subtitle: {
+    marginTop: '8@ms',
+    fontSize: '14@ms',
+    lineHeight: '20@ms',
+    color: '#666666',
+    textAlign: 'center',
+  },
+  retry: {
+    alignSelf: 'stretch',
+    marginTop: '20@ms',
+    paddingVertical: '14@ms',
+    borderRadius: 999,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+  },
+  retryText: {
+    fontSize: '16@ms',
+    fontWeight: '600',
+    color: '#FFFFFF',
+  },
+});

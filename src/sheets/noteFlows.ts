@@ -1,0 +1,173 @@
+import { analyticsService } from '../services/analyticsService';
+import { logger } from '../services/logger';
+import {
+  processRawText,
+  processVoiceNote,
+  processYouTubeNote,
+  type ProcessedNote,
+} from '../services/processingApi';
+import type { NewNote, Note, NoteSource } from '../storage/types';
+import type { OptionHandler } from './optionEvents';
+
+export type AddNote = (record: NewNote) => Promise<Note>;
+
+/** What a translation sends again, or why it cannot. */
+export type TranslationRequest =
+  { kind: 'voice' | 'youtube' | 'text'; value: string } | { error: string };
+
+function nonEmptyText(data: unknown, field: string): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const value = (data as Record<string, unknown>)[field];
+  return typeof value === 'string' && value.length > 0 ? value : undefined;
+}
+
+/** Checks a stored note's source before it is sent again; sources come back from storage as-is. */
+export function translationRequestFor(source: unknown): TranslationRequest {
+  if (typeof source !== 'object' || source === null || !('type' in source) || !source.type) {
+    return { error: 'Invalid source info' };
+  }
+  const { type, data } = source as { type: unknown; data?: unknown };
+  switch (type) {
+    case 'voice': {
+      const value = nonEmptyText(data, 'audioPath');
+      return value ? { kind: 'voice', value } : { error: 'No audio path available' };
+    }
+    case 'youtube': {
+      const value = nonEmptyText(data, 'youtubeUrl');
+      return value ? { kind: 'youtube', value } : { error: 'No YouTube URL available' };
+    }
+    case 'text': {
+      const value = nonEmptyText(data, 'originalText');
+      return value ? { kind: 'text', value } : { error: 'No original text available' };
+    }
+    default:
+      return { error: 'Invalid source type' };
+  }
+}
+
+function sendAgain(
+  request: Exclude<TranslationRequest, { error: string }>,
+  language: string,
+): Promise<ProcessedNote> {
+  if (request.kind === 'voice') return processVoiceNote(request.value, language);
+  if (request.kind === 'youtube') return processYouTubeNote(request.value, language);
+  return processRawText(request.value, language);
+}
+
+/** The note a translation adds: the whole answer, carrying the translated note's source. */
+export function translatedNoteRecord(
+  answer: ProcessedNote,
+  source: NoteSource,
+  color: string | undefined,
+): NewNote {
+  const { youtubeUrl: _answerLink, ...fields } = answer as ProcessedNote & { youtubeUrl?: unknown };
+  const record: NewNote = { ...fields, source };
+  if (source.type === 'youtube') record.youtubeUrl = source.data.youtubeUrl;
+  if (color !== undefined) record.color = color;
+  return record;
+}
+
+export function youTubeNoteRecord(answer: ProcessedNote, link: string): NewNote {
+  return {
+    emoji: answer.emoji,
+    title: answer.title,
+    transcription: answer.transcription,
+    summary: answer.summary,
+    youtubeUrl: link,
+    source: { type: 'youtube', data: { youtubeUrl: link } },
+  };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Analytics are started and never waited for; a failure is only logged. */
+export function logCreated(noteType: string): void {
+  try {
+    analyticsService
+      .logNoteCreated(noteType)
+      .catch((error: unknown) =>
+        logger.warn('Analytics event failed', { error: messageOf(error) }),
+      );
+  } catch (error) {
+    logger.warn('Analytics event failed', { error: messageOf(error) });
+  }
+}
+
+function logTranslated(target: string): void {
+  try {
+    analyticsService
+      .logNoteTranslated('auto', target)
+      .catch((error: unknown) =>
+        logger.warn('Analytics event failed', { error: messageOf(error) }),
+      );
+  } catch (error) {
+    logger.warn('Analytics event failed', { error: messageOf(error) });
+  }
+}
+
+/**
+ * Announces the finished note and stores it in the same synchronous step. Both the handler's
+ * state changes and `addNote`'s list update are made before this returns, so React renders them
+ * together: the list never shows the note beside its "Analyzing..." row, nor neither of them.
+ */
+function completeWith(
+  handler: OptionHandler,
+  event: 'youtube_complete' | 'translate_complete',
+  addNote: AddNote,
+  record: NewNote,
+): void {
+  handler({ type: event });
+  addNote(record).catch((error: unknown) =>
+    logger.error('The finished note could not be stored', { error: messageOf(error) }),
+  );
+}
+
+/** Turns a video link into a note, reporting to the handler noted when the flow began. */
+export async function runYouTubeFlow(
+  link: string,
+  handler: OptionHandler,
+  addNote: AddNote,
+  errorMessage: string,
+): Promise<void> {
+  handler({ type: 'youtube' });
+  let answer: ProcessedNote;
+  try {
+    answer = await processYouTubeNote(link);
+  } catch (error) {
+    logger.error('YouTube note failed', { error: messageOf(error) });
+    handler({ type: 'youtube_error', data: { message: errorMessage } });
+    return;
+  }
+  completeWith(handler, 'youtube_complete', addNote, youTubeNoteRecord(answer, link));
+  logCreated('youtube');
+}
+
+/** Sends a note's source again in another language and adds the answer as a new note. */
+export async function runTranslationFlow(
+  languageName: string,
+  source: NoteSource | undefined,
+  color: string | undefined,
+  handler: OptionHandler,
+  addNote: AddNote,
+): Promise<void> {
+  handler({ type: 'translate' });
+  let answer: ProcessedNote;
+  try {
+    const request = translationRequestFor(source);
+    if ('error' in request) throw new Error(request.error);
+    answer = await sendAgain(request, languageName);
+  } catch (error) {
+    logger.error('Translation failed', { error: messageOf(error) });
+    handler({ type: 'translate_error' });
+    return;
+  }
+  completeWith(
+    handler,
+    'translate_complete',
+    addNote,
+    translatedNoteRecord(answer, source!, color),
+  );
+  logTranslated(languageName);
+}
