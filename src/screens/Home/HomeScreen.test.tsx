@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { setLogSink } from '../../services/logger';
+import { notificationService } from '../../services/notificationService';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../../services/notificationService', () => ({
+  notificationService: { requestUserPermission: jest.fn(), getToken: jest.fn() },
+}));
+// The notes tab has its own tests; here it only has to be there.
+jest.mock('./NotesView', () => ({
+  NotesView: () => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Text testID="home.notes.view">notes</Text>;
+  },
+}));
+
+const service = jest.mocked(notificationService);
+const navigate = jest.fn();
+let logged: { level: string; message: string }[] = [];
+let restoreLogSink: () => void;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  service.requestUserPermission.mockReset().mockResolvedValue(true);
+  service.getToken.mockReset().mockResolvedValue('token');
+  navigate.mockReset();
+  logged = [];
+  restoreLogSink = setLogSink((level, message) => logged.push({ level, message }));
+});
+afterEach(() => {
+  restoreLogSink();
+  jest.useRealTimers();
+});
+
+describe('HomeScreen', () => {
+  it('shows the header and opens the settings from the profile button', () => {
+    render(<HomeScreen navigation={{ navigate }} />);
+    expect(screen.getByText('Quillora')).toBeTruthy();
+    const button = screen.getByTestId('home.header.settings.button');
+    expect(button.props.accessibilityRole).toBe('button');
+    expect(button.props.accessibilityLabel).toBe('Settings');
+    fireEvent.press(button);
+    expect(navigate).toHaveBeenCalledWith('Settings');
+  });
+
+  it('asks for the notification permission 1000 ms after showing, then for the token', async () => {
+    render(<HomeScreen navigation={{ navigate }} />);
+    act(() => jest.advanceTimersByTime(999));
+    expect(service.requestUserPermission).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(service.requestUserPermission).toHaveBeenCalledTimes(1);
+    expect(service.getToken).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(60000));
+    expect(service.requestUserPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('still asks for the token when the permission request fails, and logs the failure', async () => {
+    service.requestUserPermission.mockRejectedValue(new Error('denied'));
+    render(<HomeScreen navigation={{ navigate }} />);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(service.getToken).toHaveBeenCalledTimes(1);
+    expect(logged).toContainEqual({
+      level: 'error',
+      message: 'Notification permission request failed',
+    });
+  });
+
+  it('asks nothing when the screen goes away before 1000 ms', () => {
+    const view = render(<HomeScreen navigation={{ navigate }} />);
+    act(() => jest.advanceTimersByTime(900));
+    view.unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(service.requestUserPermission).not.toHaveBeenCalled();
+    expect(service.getToken).not.toHaveBeenCalled();
+  });
+
+  it('slides and fades the tabs over 300 ms, keeps both alive, lets only the active one take touches', () => {
+    render(<HomeScreen navigation={{ navigate }} />);
+    const hidden = { includeHiddenElements: true };
+    const notes = () => screen.getByTestId('home.tabs.notes', hidden);
+    const folders = () => screen.getByTestId('home.tabs.folders', hidden);
+    expect(notes().props.pointerEvents).toBe('box-none');
+    expect(folders().props.pointerEvents).toBe('none');
+
+    fireEvent.press(screen.getByTestId('home.tabs.folders.button'));
+    act(() => jest.advanceTimersByTime(150));
+    // Halfway through, both tabs are on their way; the slide and fade follow the same progress.
+    const midway = getAnimatedStyle(notes()) as {
+      opacity: number;
+      transform: [{ translateX: number }];
+    };
+    expect(midway.opacity).toBeGreaterThan(0);
+    expect(midway.opacity).toBeLessThan(1);
+    expect(midway.transform[0].translateX).toBeCloseTo(-400 * (1 - midway.opacity), 5);
+    act(() => jest.advanceTimersByTime(170));
+    expect(folders().props.pointerEvents).toBe('box-none');
+    expect(notes().props.pointerEvents).toBe('none');
+    expect(getAnimatedStyle(notes())).toMatchObject({
+      opacity: 0,
+      transform: [{ translateX: -400 }],
+    });
+    expect(getAnimatedStyle(folders())).toMatchObject({
+      opacity: 1,
+      transform: [{ translateX: 0 }],
+    });
+    expect(screen.getByTestId('home.notes.view', hidden)).toBeTruthy();
+    expect(screen.getByTestId('home.folders.view')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('home.tabs.notes.button'));
+    act(() => jest.advanceTimersByTime(320));
+    expect(notes().props.pointerEvents).toBe('box-none');
+    expect(getAnimatedStyle(notes())).toMatchObject({ opacity: 1, transform: [{ translateX: 0 }] });
+  });
+});

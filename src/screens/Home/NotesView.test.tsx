@@ -1,0 +1,402 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { AudioRecorderProps } from '../../components/AudioRecorder';
+import type { UploadingModalProps } from '../../components/UploadingModal';
+import { openStore } from '../../platform/keyValueStore';
+import { setLogSink } from '../../services/logger';
+import { processVoiceNote } from '../../services/processingApi';
+import type { OptionEvent } from '../../sheets/optionEvents';
+import { NotesProvider } from '../../state/NotesProvider';
+import { resetStoresForTests } from '../../storage';
+import type { Note } from '../../storage/types';
+import { ANALYZING_MAX_AGE_MS, ANALYZING_PRUNE_INTERVAL_MS } from './analyzingEntries';
+import { NotesView } from './NotesView';
+import { createTestCoordinator, type TestCoordinator } from './testing/testCoordinator';
+
+let mockCoordinator: TestCoordinator;
+jest.mock('../../sheets/BottomSheetProvider', () => ({
+  useBottomSheet: () => mockCoordinator,
+}));
+jest.mock('../../services/processingApi', () => ({ processVoiceNote: jest.fn() }));
+
+// The recorder and the upload modal are driven through the props the notes list gives them.
+let mockRecorder: AudioRecorderProps | undefined;
+let mockModal: UploadingModalProps | undefined;
+jest.mock('../../components/AudioRecorder', () => ({
+  AudioRecorder: (props: AudioRecorderProps) => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    mockRecorder = props;
+    return <Text testID="home.recorder">recorder</Text>;
+  },
+}));
+jest.mock('../../components/UploadingModal', () => ({
+  UploadingModal: (props: UploadingModalProps) => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    mockModal = props;
+    return props.visible ? <Text testID="home.uploadingModal">uploading</Text> : null;
+  },
+}));
+jest.mock('../../components/ActionButton', () => ({
+  ActionButton: ({ type }: { type: string }) => {
+    const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
+    return (
+      <Pressable testID={`action.${type}`} accessibilityRole="button" accessibilityLabel={type} />
+    );
+  },
+}));
+
+const processVoice = jest.mocked(processVoiceNote);
+let logged: { level: string; message: string }[] = [];
+let restoreLogSink: () => void;
+const navigate = jest.fn();
+
+const ANSWER = { emoji: '🎙️', title: 'Voice title', summary: 'Voice summary', transcription: 'X' };
+const RECORDING = 'file:///cache/recording.mp4';
+
+function seedNotes(notes: Partial<Note>[]) {
+  openStore('app-storage').set('welcome_note_shown', true);
+  const full = notes.map((note, index) => ({
+    id: `n${index}`,
+    date: 'Jan 01 2026',
+    title: `Note ${index}`,
+    emoji: '📝',
+    summary: `Summary ${index}`,
+    color: '#F0F9FF',
+    ...note,
+  }));
+  openStore('notes-storage').set('notes', JSON.stringify(full));
+}
+
+async function renderNotesView() {
+  const view = render(
+    <PaperProvider>
+      <NotesProvider>
+        <NotesView navigation={{ navigate }} />
+      </NotesProvider>
+    </PaperProvider>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+const emit = (event: OptionEvent) => act(() => mockCoordinator.emit(event));
+const rowsOf = (kind: string) => screen.queryAllByTestId(`home.analyzing.${kind}`);
+
+/** Runs a recording from Done to the request going out. */
+async function finishRecordingAndUploadRun() {
+  emit({ type: 'record' });
+  act(() => mockRecorder!.onFinish(RECORDING));
+  expect(screen.getByTestId('home.uploadingModal')).toBeTruthy();
+  act(() => mockModal!.onAnimationComplete!());
+  expect(screen.queryByTestId('home.uploadingModal')).toBeNull();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetStoresForTests();
+  mockCoordinator = createTestCoordinator();
+  mockRecorder = undefined;
+  mockModal = undefined;
+  processVoice.mockReset();
+  navigate.mockReset();
+  logged = [];
+  restoreLogSink = setLogSink((level, message) => logged.push({ level, message }));
+});
+afterEach(() => {
+  restoreLogSink();
+  jest.useRealTimers();
+});
+
+describe('NotesView layout', () => {
+  it('shows a spinner until the notes are loaded, then the empty state', async () => {
+    seedNotes([]);
+    render(
+      <PaperProvider>
+        <NotesProvider>
+          <NotesView navigation={{ navigate }} />
+        </NotesProvider>
+      </PaperProvider>,
+    );
+    expect(screen.getByTestId('home.notes.loading')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.queryByTestId('home.notes.loading')).toBeNull();
+    expect(screen.getByText('😴')).toBeTruthy();
+    expect(screen.getByText("You haven't created any notes yet")).toBeTruthy();
+    expect(screen.queryByText('Notes')).toBeNull();
+  });
+
+  it('lists the notes in stored order and opens a tapped note', async () => {
+    seedNotes([{ title: 'First' }, { title: 'Second', date: 'Feb 02 2026' }]);
+    await renderNotesView();
+    expect(screen.getByText('Notes')).toBeTruthy();
+    expect(screen.queryByTestId('home.notes.empty')).toBeNull();
+    const rows = screen.getAllByTestId(/^home\.notes\.item\./);
+    expect(rows.map((row) => row.props.testID)).toEqual([
+      'home.notes.item.n0',
+      'home.notes.item.n1',
+    ]);
+    expect(screen.getByText('Feb 02 2026')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('home.notes.item.n1'));
+    expect(navigate).toHaveBeenCalledWith(
+      'NoteDetails',
+      expect.objectContaining({ note: expect.objectContaining({ id: 'n1', title: 'Second' }) }),
+    );
+  });
+
+  it('renders only a window of a large store', async () => {
+    seedNotes(Array.from({ length: 10000 }, () => ({})));
+    await renderNotesView();
+    const rendered = screen.getAllByTestId(/^home\.notes\.item\./).length;
+    expect(rendered).toBeGreaterThan(0);
+    expect(rendered).toBeLessThan(200);
+  });
+
+  it('gives way from the empty state to the Ongoing rows, newest first', async () => {
+    seedNotes([]);
+    await renderNotesView();
+    jest.setSystemTime(1000);
+    emit({ type: 'text' });
+    jest.setSystemTime(2000);
+    emit({ type: 'youtube' });
+    expect(screen.queryByTestId('home.notes.empty')).toBeNull();
+    expect(screen.getByText('Ongoing')).toBeTruthy();
+    const rows = screen.getAllByTestId(/^home\.analyzing\./).map((row) => row.props.testID);
+    expect(rows).toEqual(['home.analyzing.youtube', 'home.analyzing.text']);
+    expect(screen.getAllByText('Analyzing...')).toHaveLength(2);
+  });
+
+  it('installs its option handler on showing and removes it on going', async () => {
+    seedNotes([]);
+    const view = await renderNotesView();
+    expect(mockCoordinator.handler()).toEqual(expect.any(Function));
+    view.unmount();
+    expect(mockCoordinator.handler()).toBeUndefined();
+  });
+});
+
+describe('NotesView option events', () => {
+  beforeEach(() => seedNotes([]));
+
+  it('keeps one row per kind: a second flow replaces it and the first completion removes it', async () => {
+    await renderNotesView();
+    emit({ type: 'text' });
+    emit({ type: 'text' });
+    expect(rowsOf('text')).toHaveLength(1);
+    emit({ type: 'text_complete' });
+    expect(rowsOf('text')).toHaveLength(0);
+    expect(screen.getByTestId('home.notes.empty')).toBeTruthy();
+    emit({ type: 'text_complete' });
+    expect(rowsOf('text')).toHaveLength(0);
+  });
+
+  it.each([
+    ['youtube', 'youtube_complete'],
+    ['youtube', 'youtube_error'],
+    ['translate', 'translate_complete'],
+    ['translate', 'translate_error'],
+    ['text', 'text_error'],
+  ] as const)('"%s" adds a row that "%s" removes', async (start, end) => {
+    await renderNotesView();
+    emit({ type: start });
+    expect(rowsOf(start)).toHaveLength(1);
+    emit(end === 'youtube_error' ? { type: end, data: { message: 'm' } } : { type: end });
+    expect(rowsOf(start)).toHaveLength(0);
+  });
+
+  it('a completion of one kind leaves the rows of other kinds', async () => {
+    await renderNotesView();
+    emit({ type: 'youtube' });
+    emit({ type: 'translate' });
+    emit({ type: 'youtube_complete' });
+    expect(rowsOf('youtube')).toHaveLength(0);
+    expect(rowsOf('translate')).toHaveLength(1);
+  });
+
+  it('runs the import: modal on "upload_start", row on "upload_processing", gone on completion', async () => {
+    await renderNotesView();
+    emit({ type: 'upload_start' });
+    expect(screen.getByTestId('home.uploadingModal')).toBeTruthy();
+    emit({ type: 'upload_processing' });
+    expect(screen.queryByTestId('home.uploadingModal')).toBeNull();
+    expect(rowsOf('upload')).toHaveLength(1);
+    // The end of the modal's run during an import finds no recording and starts nothing.
+    act(() => mockModal!.onAnimationComplete!());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(processVoice).not.toHaveBeenCalled();
+    expect(rowsOf('voice')).toHaveLength(0);
+    emit({ type: 'upload_error' });
+    expect(rowsOf('upload')).toHaveLength(0);
+  });
+
+  it('shows the recorder on "record" and the action button again on cancel', async () => {
+    await renderNotesView();
+    expect(screen.getByTestId('action.note')).toBeTruthy();
+    emit({ type: 'record' });
+    expect(screen.getByTestId('home.recorder')).toBeTruthy();
+    expect(screen.queryByTestId('action.note')).toBeNull();
+    act(() => mockRecorder!.onCancel());
+    expect(screen.queryByTestId('home.recorder')).toBeNull();
+    expect(screen.getByTestId('action.note')).toBeTruthy();
+  });
+
+  it('opens the YouTube link sheet on "youtube_open"', async () => {
+    await renderNotesView();
+    emit({ type: 'youtube_open' });
+    expect(mockCoordinator.openYouTubeLink).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a YouTube failure in the snackbar for 5000 ms, and OK hides it at once', async () => {
+    await renderNotesView();
+    emit({ type: 'youtube_error', data: { message: 'Unable to transcribe this video.' } });
+    expect(screen.getByText('Unable to transcribe this video.')).toBeTruthy();
+    expect(screen.getByText('OK')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4900));
+    expect(screen.getByText('Unable to transcribe this video.')).toBeTruthy();
+    // The 5000 ms count from the end of the snackbar's short fade-in.
+    act(() => jest.advanceTimersByTime(600));
+    act(() => jest.advanceTimersByTime(200)); // the fade-out
+    expect(screen.queryByText('Unable to transcribe this video.')).toBeNull();
+
+    emit({ type: 'youtube_error', data: { message: 'Again' } });
+    fireEvent.press(screen.getByTestId('home.snackbar.ok.button'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('Again')).toBeNull();
+  });
+
+  it('changes nothing on "record_cancelled"', async () => {
+    await renderNotesView();
+    emit({ type: 'text' });
+    const before = screen.toJSON();
+    emit({ type: 'record_cancelled' });
+    expect(screen.toJSON()).toEqual(before);
+  });
+});
+
+describe('NotesView pruning', () => {
+  it('drops a row that never reported back at the first prune past 5 minutes', async () => {
+    seedNotes([]);
+    jest.setSystemTime(0);
+    await renderNotesView();
+    act(() => jest.advanceTimersByTime(30000));
+    emit({ type: 'text' });
+    // Made at 30 s: still there at the 5-minute prune, gone at the 6-minute one.
+    act(() => jest.advanceTimersByTime(300000 - 30000));
+    expect(rowsOf('text')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(ANALYZING_PRUNE_INTERVAL_MS));
+    expect(rowsOf('text')).toHaveLength(0);
+  });
+
+  it('prunes at once when a new note arrives after the age limit', async () => {
+    seedNotes([]);
+    jest.setSystemTime(0);
+    await renderNotesView();
+    emit({ type: 'youtube' });
+    emit({ type: 'text' });
+    act(() => jest.advanceTimersByTime(ANALYZING_PRUNE_INTERVAL_MS * 5 - 1));
+    jest.setSystemTime(ANALYZING_MAX_AGE_MS + 10);
+    processVoice.mockResolvedValue(ANSWER);
+    await finishRecordingAndUploadRun();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    // The note's arrival prunes the two old rows before the minute's prune comes round.
+    expect(screen.getByText('Voice title')).toBeTruthy();
+    expect(rowsOf('youtube')).toHaveLength(0);
+    expect(rowsOf('text')).toHaveLength(0);
+  });
+});
+
+describe('NotesView voice recordings', () => {
+  beforeEach(() => seedNotes([{ title: 'Older' }]));
+
+  it('turns a finished recording into the first note, 100 ms after the upload run ends', async () => {
+    let answer!: (value: typeof ANSWER) => void;
+    processVoice.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderNotesView();
+    await finishRecordingAndUploadRun();
+    expect(screen.queryByTestId('home.recorder')).toBeNull();
+    expect(rowsOf('voice')).toHaveLength(1);
+
+    act(() => jest.advanceTimersByTime(99));
+    expect(processVoice).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(processVoice).toHaveBeenCalledWith(RECORDING);
+
+    await act(async () => answer(ANSWER));
+    expect(rowsOf('voice')).toHaveLength(0);
+    const rows = screen.getAllByTestId(/^home\.notes\.item\./);
+    expect(rows).toHaveLength(2);
+    expect(screen.getByText('Voice title')).toBeTruthy();
+    const stored = JSON.parse(openStore('notes-storage').getString('notes')!) as Note[];
+    expect(stored[0]).toMatchObject({
+      ...ANSWER,
+      source: { type: 'voice', data: { audioPath: RECORDING } },
+    });
+  });
+
+  it('adds nothing for an empty answer and keeps the row until it is pruned', async () => {
+    processVoice.mockResolvedValue(null as never);
+    await renderNotesView();
+    await finishRecordingAndUploadRun();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(processVoice).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId(/^home\.notes\.item\./)).toHaveLength(1);
+    expect(rowsOf('voice')).toHaveLength(1);
+    expect(screen.queryByTestId('home.notes.errorBanner')).toBeNull();
+    act(() => jest.advanceTimersByTime(ANALYZING_MAX_AGE_MS + ANALYZING_PRUNE_INTERVAL_MS));
+    expect(rowsOf('voice')).toHaveLength(0);
+  });
+
+  it('shows the banner over the rows after a failure until the next recording is finished', async () => {
+    processVoice.mockRejectedValueOnce(new Error('Voice note failed with status 500'));
+    seedNotes([]);
+    await renderNotesView();
+    await finishRecordingAndUploadRun();
+    emit({ type: 'text' });
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.getByText('Failed to process voice note. Please try again')).toBeTruthy();
+    expect(rowsOf('voice')).toHaveLength(0);
+    expect(logged).toContainEqual({ level: 'error', message: 'Voice note failed' });
+    // The banner takes the Ongoing section's place, and the empty state's.
+    expect(rowsOf('text')).toHaveLength(0);
+    expect(screen.queryByText('Ongoing')).toBeNull();
+    expect(screen.queryByTestId('home.notes.empty')).toBeNull();
+    emit({ type: 'text_complete' });
+    expect(screen.getByTestId('home.notes.errorBanner')).toBeTruthy();
+
+    // Nothing retried; the next finished recording clears the banner.
+    expect(processVoice).toHaveBeenCalledTimes(1);
+    emit({ type: 'record' });
+    act(() => mockRecorder!.onFinish(RECORDING));
+    expect(screen.queryByTestId('home.notes.errorBanner')).toBeNull();
+  });
+
+  it('sends each recording once, also when an import modal run ends while it is out', async () => {
+    let answer!: (value: typeof ANSWER) => void;
+    processVoice.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderNotesView();
+    await finishRecordingAndUploadRun();
+    act(() => jest.advanceTimersByTime(100));
+    emit({ type: 'upload_start' });
+    act(() => mockModal!.onAnimationComplete!());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(processVoice).toHaveBeenCalledTimes(1);
+    await act(async () => answer(ANSWER));
+    expect(screen.getByText('Voice title')).toBeTruthy();
+  });
+
+  it('never sends a recording when the view goes away during the 100 ms wait', async () => {
+    processVoice.mockResolvedValue(ANSWER);
+    const view = await renderNotesView();
+    await finishRecordingAndUploadRun();
+    view.unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(processVoice).not.toHaveBeenCalled();
+  });
+});
