@@ -9,6 +9,7 @@ import {
   type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ModalSheetProps, SheetDragging } from './types';
 
@@ -32,6 +33,17 @@ export function panningFor(dragging: SheetDragging): {
     enableHandlePanningGesture: dragging !== 'none',
     enableContentPanningGesture: dragging === 'anywhere',
   };
+}
+
+/** The handle area without its mark: still a place to drag the sheet by. */
+function BareHandle() {
+  return <View style={styles.bareHandle} />;
+}
+
+/** The library's handle with its mark, a bare draggable area, or nothing at all. */
+function handleFor(hasHandleMark: boolean, dragging: SheetDragging) {
+  if (hasHandleMark) return undefined;
+  return dragging === 'none' ? null : BareHandle;
 }
 
 /** A modal bottom sheet, presented and closed through `sheetRef`. */
@@ -96,7 +108,7 @@ export function ModalSheet({
       bottomInset={bottomInset}
       style={style}
       backgroundStyle={backgroundStyle}
-      handleComponent={hasHandleMark ? undefined : null}
+      handleComponent={handleFor(hasHandleMark, dragging)}
       {...panningFor(dragging)}
       enablePanDownToClose={canPanDownToClose}
       enableOverDrag={canOverDrag}
@@ -108,3 +120,5 @@ export function ModalSheet({
     </BottomSheetModal>
   );
 }
+
+const styles = StyleSheet.create({ bareHandle: { height: 24 } });

@@ -1,0 +1,336 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { bottomSheetDouble } from '../platform/bottomSheet/jestDouble';
+import { installFakeNetwork } from '../platform/network/fake';
+import { analyticsService } from '../services/analyticsService';
+import { setLogSink } from '../services/logger';
+import { processRawText, processYouTubeNote } from '../services/processingApi';
+import { NotesProvider, useNotes } from '../state/NotesProvider';
+import { resetStoresForTests } from '../storage';
+import {
+  BottomSheetProvider,
+  useBottomSheet,
+  type BottomSheetContextValue,
+} from './BottomSheetProvider';
+import type { CreateNoteSheetProps } from './CreateNoteSheet';
+import type { CreateNoteEventType, OptionEvent } from './optionEvents';
+import type { YouTubeLinkSheetProps } from './YouTubeLinkSheet';
+
+jest.mock('../services/processingApi', () => ({
+  processVoiceNote: jest.fn(),
+  processYouTubeNote: jest.fn(),
+  processRawText: jest.fn(),
+}));
+
+// The capture sheets are reached through the callbacks the coordinator hands them.
+const mockSheetProps: { createNote?: CreateNoteSheetProps; youTube?: YouTubeLinkSheetProps } = {};
+jest.mock('./CreateNoteSheet', () => {
+  const actual = jest.requireActual('./CreateNoteSheet');
+  return {
+    CreateNoteSheet: (props: CreateNoteSheetProps) => {
+      mockSheetProps.createNote = props;
+      return actual.CreateNoteSheet(props);
+    },
+  };
+});
+jest.mock('./YouTubeLinkSheet', () => {
+  const actual = jest.requireActual('./YouTubeLinkSheet');
+  return {
+    YouTubeLinkSheet: (props: YouTubeLinkSheetProps) => {
+      mockSheetProps.youTube = props;
+      return actual.YouTubeLinkSheet(props);
+    },
+  };
+});
+
+const youtube = jest.mocked(processYouTubeNote);
+const rawText = jest.mocked(processRawText);
+const ANSWER = { emoji: '🎬', title: 'Video', summary: 'Sum', transcription: 'Words' };
+const LINK = 'https://youtu.be/abcdefghijk';
+
+const holders = ({ children }: { children: ReactNode }) => (
+  <NotesProvider>
+    <BottomSheetProvider>{children}</BottomSheetProvider>
+  </NotesProvider>
+);
+
+let coordinator: BottomSheetContextValue;
+function Capture() {
+  coordinator = useBottomSheet();
+  return null;
+}
+
+async function renderCoordinator(extra?: ReactNode) {
+  render(
+    <>
+      <Capture />
+      {extra}
+    </>,
+    { wrapper: holders },
+  );
+  await act(async () => {});
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const emit = (type: CreateNoteEventType) =>
+  act(() => mockSheetProps.createNote!.onOptionPress(type));
+const isOpen = (name: string) => bottomSheetDouble.isPresented(name);
+
+let network: ReturnType<typeof installFakeNetwork>;
+let created: jest.SpyInstance;
+let logs: { level: string; message: string }[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  resetStoresForTests();
+  network = installFakeNetwork({ isConnected: true });
+  created = jest.spyOn(analyticsService, 'logNoteCreated').mockResolvedValue();
+  jest.spyOn(analyticsService, 'logNoteTranslated').mockResolvedValue();
+  logs = [];
+  setLogSink((level, message) => void logs.push({ level, message }));
+});
+
+afterEach(() => {
+  network.uninstall();
+  jest.useRealTimers();
+});
+
+it('refuses to be used outside its provider', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => renderHook(useBottomSheet)).toThrow(/within a BottomSheetProvider/);
+});
+
+describe('hosted sheets and the status bar', () => {
+  it('opens and closes each sheet, following the last position report', async () => {
+    await renderCoordinator();
+    expect(coordinator.isAnySheetOpen).toBe(false);
+
+    act(() => coordinator.openCreateNote());
+    expect(screen.getByTestId('sheets.createNote')).toBeTruthy();
+    expect(coordinator.isAnySheetOpen).toBe(true);
+
+    act(() => coordinator.openMicrophonePermissionSheet());
+    act(() => coordinator.closeCreateNote());
+    // The closed create-note sheet reported last, so the flag says closed.
+    expect(isOpen('microphonePermission')).toBe(true);
+    expect(coordinator.isAnySheetOpen).toBe(false);
+    expect(screen.queryByTestId('sheets.createNote')).toBeNull();
+
+    act(() => coordinator.openCreateFolder());
+    act(() => coordinator.openYouTubeLink());
+    expect(screen.getByTestId('sheets.createFolder')).toBeTruthy();
+    expect(screen.getByTestId('sheets.youTubeLink')).toBeTruthy();
+    act(() => coordinator.closeYouTubeLink());
+    expect(isOpen('youTubeLink')).toBe(false);
+  });
+});
+
+describe('option forwarder', () => {
+  it('closes the sheet and hands the event to the handler of the moment 100 ms later', async () => {
+    await renderCoordinator();
+    const first = jest.fn();
+    const second = jest.fn();
+    act(() => coordinator.setOptionHandler(first));
+    act(() => coordinator.openCreateNote());
+    await emit('upload_start');
+    expect(isOpen('createNote')).toBe(false);
+
+    act(() => coordinator.setOptionHandler(second));
+    await advance(99);
+    expect(first).not.toHaveBeenCalled();
+    expect(created).not.toHaveBeenCalled();
+    await advance(1);
+    expect(first).toHaveBeenCalledWith({ type: 'upload_start' });
+    expect(second).not.toHaveBeenCalled();
+    expect(created).toHaveBeenCalledWith('upload_start');
+  });
+
+  it('delivers and logs events emitted while the sheet is already closed', async () => {
+    await renderCoordinator();
+    const handler = jest.fn();
+    act(() => coordinator.setOptionHandler(handler));
+    await emit('text_complete');
+    await advance(100);
+    expect(handler).toHaveBeenCalledWith({ type: 'text_complete' });
+    expect(created).toHaveBeenCalledWith('text_complete');
+  });
+
+  it('drops events, and logs nothing, while no handler is installed', async () => {
+    await renderCoordinator();
+    act(() => coordinator.setOptionHandler(jest.fn()));
+    act(() => coordinator.setOptionHandler(undefined));
+    act(() => coordinator.openCreateNote());
+    await emit('record');
+    await advance(500);
+    expect(isOpen('createNote')).toBe(false);
+    expect(created).not.toHaveBeenCalled();
+  });
+});
+
+describe('no-connection sheet', () => {
+  it('comes up afresh 100 ms after a second open', async () => {
+    await renderCoordinator();
+    act(() => coordinator.openNoConnectionSheet());
+    expect(isOpen('noConnection')).toBe(false);
+    await advance(100);
+    expect(screen.getByTestId('sheets.noConnection')).toBeTruthy();
+
+    bottomSheetDouble.calls.length = 0;
+    act(() => coordinator.openNoConnectionSheet());
+    expect(isOpen('noConnection')).toBe(false);
+    await advance(100);
+    expect(isOpen('noConnection')).toBe(true);
+    expect(bottomSheetDouble.calls).toEqual([
+      { name: 'noConnection', call: 'dismiss' },
+      { name: 'noConnection', call: 'present' },
+    ]);
+  });
+
+  it('closes in two steps, the second one 100 ms later', async () => {
+    await renderCoordinator();
+    act(() => coordinator.openNoConnectionSheet());
+    await advance(100);
+    bottomSheetDouble.calls.length = 0;
+    act(() => coordinator.closeNoConnectionSheet());
+    expect(isOpen('noConnection')).toBe(false);
+    await advance(100);
+    expect(bottomSheetDouble.calls.filter((c) => c.call === 'dismiss')).toHaveLength(2);
+  });
+
+  it.each([
+    ['off', false, false],
+    ['unknown', null, false],
+    ['back on', true, true],
+  ])('Retry with the network %s', async (_, isConnected, opensCreateNote) => {
+    await renderCoordinator();
+    network.setConnected(false);
+    act(() => coordinator.openNoConnectionSheet());
+    await advance(100);
+
+    network.setConnected(isConnected);
+    const queriesBefore = network.queries;
+    expect(isOpen('noConnection')).toBe(true);
+    fireEvent.press(screen.getByTestId('sheets.noConnection.retry.button'));
+    await act(async () => {});
+    expect(isOpen('noConnection')).toBe(false);
+    await advance(499);
+    expect(network.queries).toBe(queriesBefore);
+    await advance(1);
+    expect(network.queries).toBe(queriesBefore + 1);
+    expect(isOpen('createNote')).toBe(opensCreateNote);
+    expect(isOpen('noConnection')).toBe(false);
+  });
+});
+
+describe('microphone cancel', () => {
+  it('closes the sheet and sends "record_cancelled"', async () => {
+    await renderCoordinator();
+    const handler = jest.fn();
+    act(() => coordinator.setOptionHandler(handler));
+    act(() => coordinator.openMicrophonePermissionSheet());
+    fireEvent.press(screen.getByTestId('sheets.microphonePermission.cancel.button'));
+    await act(async () => {});
+    expect(isOpen('microphonePermission')).toBe(false);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(handler).toHaveBeenCalledWith({ type: 'record_cancelled' });
+  });
+});
+
+describe('YouTube flow', () => {
+  it('closes the link sheet and sends nothing without a handler', async () => {
+    await renderCoordinator();
+    act(() => coordinator.openYouTubeLink());
+    act(() => mockSheetProps.youTube!.onSubmit(LINK));
+    expect(isOpen('youTubeLink')).toBe(false);
+    expect(youtube).not.toHaveBeenCalled();
+  });
+
+  it('finishes with the noted handler after the list removed it, and adds the note', async () => {
+    let finish: (answer: typeof ANSWER) => void = () => undefined;
+    youtube.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    let notes: ReturnType<typeof useNotes>['notes'] = [];
+    function Notes() {
+      notes = useNotes().notes;
+      return null;
+    }
+    await renderCoordinator(<Notes />);
+    const handler = jest.fn();
+    act(() => coordinator.setOptionHandler(handler));
+    act(() => mockSheetProps.youTube!.onSubmit(LINK));
+    expect(handler).toHaveBeenCalledWith({ type: 'youtube' });
+    act(() => coordinator.setOptionHandler(undefined));
+
+    await act(async () => finish(ANSWER));
+    expect(handler).toHaveBeenLastCalledWith({ type: 'youtube_complete' });
+    expect(notes[0]).toMatchObject({ ...ANSWER, youtubeUrl: LINK });
+    expect(created).toHaveBeenCalledWith('youtube');
+  });
+
+  it('shows the finished note and removes its row in one render', async () => {
+    let finish: (answer: typeof ANSWER) => void = () => undefined;
+    youtube.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const frames: { rows: number; videoNotes: number }[] = [];
+    function List() {
+      const { notes } = useNotes();
+      const { setOptionHandler } = useBottomSheet();
+      const [rows, setRows] = useState(0);
+      useEffect(() => {
+        setOptionHandler((event: OptionEvent) => {
+          if (event.type === 'youtube') setRows((n) => n + 1);
+          if (event.type === 'youtube_complete') setRows((n) => n - 1);
+        });
+      }, [setOptionHandler]);
+      frames.push({ rows, videoNotes: notes.filter((n) => n.youtubeUrl).length });
+      return null;
+    }
+    await renderCoordinator(<List />);
+    act(() => mockSheetProps.youTube!.onSubmit(LINK));
+    await act(async () => finish(ANSWER));
+
+    const start = frames.findIndex((f) => f.rows === 1);
+    expect(start).toBeGreaterThanOrEqual(0);
+    const after = frames.slice(start);
+    expect(after.at(-1)).toEqual({ rows: 0, videoNotes: 1 });
+    for (const frame of after) expect(frame.rows + frame.videoNotes).toBe(1);
+  });
+});
+
+describe('translation', () => {
+  it('warns and sends nothing without a handler', async () => {
+    await renderCoordinator();
+    act(() =>
+      coordinator.handleTranslation(
+        'German',
+        { type: 'text', data: { originalText: 'hi' } },
+        undefined,
+      ),
+    );
+    await act(async () => {});
+    expect(rawText).not.toHaveBeenCalled();
+    expect(logs).toContainEqual(expect.objectContaining({ level: 'warn' }));
+  });
+
+  it('adds the translated note first, with the source and colour of the original', async () => {
+    rawText.mockResolvedValue(ANSWER);
+    let notes: ReturnType<typeof useNotes>['notes'] = [];
+    function Notes() {
+      notes = useNotes().notes;
+      return null;
+    }
+    await renderCoordinator(<Notes />);
+    const handler = jest.fn();
+    act(() => coordinator.setOptionHandler(handler));
+    const source = { type: 'text', data: { originalText: 'Hallo' } } as const;
+    await act(async () => coordinator.handleTranslation('French', source, '#FEF3C7'));
+    expect(handler.mock.calls.map(([e]) => e.type)).toEqual(['translate', 'translate_complete']);
+    expect(notes[0]).toMatchObject({ ...ANSWER, source, color: '#FEF3C7' });
+    expect(notes[0].youtubeUrl).toBeUndefined();
+  });
+});

@@ -1,0 +1,199 @@
+import { analyticsService } from '../services/analyticsService';
+import { setLogSink } from '../services/logger';
+import { processRawText, processVoiceNote, processYouTubeNote } from '../services/processingApi';
+import type { NewNote, Note, NoteSource } from '../storage/types';
+import {
+  runTranslationFlow,
+  runYouTubeFlow,
+  translatedNoteRecord,
+  translationRequestFor,
+} from './noteFlows';
+import type { OptionEvent } from './optionEvents';
+
+jest.mock('../services/processingApi', () => ({
+  processVoiceNote: jest.fn(),
+  processYouTubeNote: jest.fn(),
+  processRawText: jest.fn(),
+}));
+
+const voice = jest.mocked(processVoiceNote);
+const youtube = jest.mocked(processYouTubeNote);
+const rawText = jest.mocked(processRawText);
+
+const ANSWER = { emoji: '🎬', title: 'Title', summary: 'Summary', transcription: 'Words' };
+const LINK = 'https://youtu.be/abcdefghijk';
+
+function recorder() {
+  const events: OptionEvent[] = [];
+  const added: NewNote[] = [];
+  const handler = jest.fn((event: OptionEvent) => void events.push(event));
+  const addNote = jest.fn(async (record: NewNote) => {
+    added.push(record);
+    return { ...record, id: 'id', date: 'Jan 01 2025' } as Note;
+  });
+  return { events, added, handler, addNote, types: () => events.map((e) => e.type) };
+}
+
+let logs: { level: string; message: string }[];
+let created: jest.SpyInstance;
+let translated: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  logs = [];
+  setLogSink((level, message) => void logs.push({ level, message }));
+  created = jest.spyOn(analyticsService, 'logNoteCreated').mockResolvedValue();
+  translated = jest.spyOn(analyticsService, 'logNoteTranslated').mockResolvedValue();
+});
+
+describe('translationRequestFor', () => {
+  it.each<[string, unknown, ReturnType<typeof translationRequestFor>]>([
+    ['no source', undefined, { error: 'Invalid source info' }],
+    ['a source without type', { data: { audioPath: '/a.m4a' } }, { error: 'Invalid source info' }],
+    [
+      'a voice source',
+      { type: 'voice', data: { audioPath: '/a.m4a' } },
+      { kind: 'voice', value: '/a.m4a' },
+    ],
+    [
+      'an empty audio path',
+      { type: 'voice', data: { audioPath: '' } },
+      { error: 'No audio path available' },
+    ],
+    ['a voice source without data', { type: 'voice' }, { error: 'No audio path available' }],
+    [
+      'a video source',
+      { type: 'youtube', data: { youtubeUrl: LINK } },
+      { kind: 'youtube', value: LINK },
+    ],
+    [
+      'a video source without link',
+      { type: 'youtube', data: {} },
+      { error: 'No YouTube URL available' },
+    ],
+    [
+      'a text source',
+      { type: 'text', data: { originalText: 'hi' } },
+      { kind: 'text', value: 'hi' },
+    ],
+    [
+      'an empty text',
+      { type: 'text', data: { originalText: '' } },
+      { error: 'No original text available' },
+    ],
+    ['an unknown type', { type: 'fax', data: {} }, { error: 'Invalid source type' }],
+  ])('%s', (_, source, expected) => {
+    expect(translationRequestFor(source)).toEqual(expected);
+  });
+});
+
+describe('translatedNoteRecord', () => {
+  it('keeps the video link of a video source and drops any link elsewhere', () => {
+    const source: NoteSource = { type: 'youtube', data: { youtubeUrl: LINK } };
+    expect(translatedNoteRecord(ANSWER, source, '#FFF')).toEqual({
+      ...ANSWER,
+      source,
+      youtubeUrl: LINK,
+      color: '#FFF',
+    });
+    const text: NoteSource = { type: 'text', data: { originalText: 'hi' } };
+    const withLink = { ...ANSWER, youtubeUrl: 'https://elsewhere' };
+    const record = translatedNoteRecord(withLink, text, undefined);
+    expect(record).toEqual({ ...ANSWER, source: text });
+    expect('youtubeUrl' in record).toBe(false);
+  });
+});
+
+describe('runYouTubeFlow', () => {
+  it('announces the note, stores it with its link, then logs a created video note', async () => {
+    youtube.mockResolvedValue(ANSWER);
+    const r = recorder();
+    await runYouTubeFlow(LINK, r.handler, r.addNote, 'sorry');
+    expect(youtube).toHaveBeenCalledWith(LINK);
+    expect(r.types()).toEqual(['youtube', 'youtube_complete']);
+    expect(r.added).toEqual([
+      { ...ANSWER, youtubeUrl: LINK, source: { type: 'youtube', data: { youtubeUrl: LINK } } },
+    ]);
+    expect(created).toHaveBeenCalledWith('youtube');
+  });
+
+  it('calls addNote in the same synchronous step as the completion event', async () => {
+    youtube.mockResolvedValue(ANSWER);
+    const r = recorder();
+    let addedWhenTurnEnded = -1;
+    r.handler.mockImplementation((event) => {
+      if (event.type === 'youtube_complete') {
+        queueMicrotask(() => (addedWhenTurnEnded = r.addNote.mock.calls.length));
+      }
+    });
+    await runYouTubeFlow(LINK, r.handler, r.addNote, 'sorry');
+    await Promise.resolve();
+    expect(addedWhenTurnEnded).toBe(1);
+  });
+
+  it('turns a failure into "youtube_error" with the message, adding and logging nothing', async () => {
+    youtube.mockRejectedValue(new Error('YouTube API Error: 422 - no captions'));
+    const r = recorder();
+    await runYouTubeFlow(LINK, r.handler, r.addNote, 'Unable to transcribe');
+    expect(r.events).toEqual([
+      { type: 'youtube' },
+      { type: 'youtube_error', data: { message: 'Unable to transcribe' } },
+    ]);
+    expect(r.addNote).not.toHaveBeenCalled();
+    expect(created).not.toHaveBeenCalled();
+    expect(logs.some((l) => l.level === 'error' && l.message.includes('YouTube'))).toBe(true);
+  });
+});
+
+describe('runTranslationFlow', () => {
+  it.each<[string, NoteSource, jest.Mock, string]>([
+    ['voice', { type: 'voice', data: { audioPath: '/a.m4a' } }, voice, '/a.m4a'],
+    ['youtube', { type: 'youtube', data: { youtubeUrl: LINK } }, youtube, LINK],
+    ['text', { type: 'text', data: { originalText: 'Bonjour' } }, rawText, 'Bonjour'],
+  ])(
+    'sends a %s source again with the language and adds the answer',
+    async (_, source, request, value) => {
+      request.mockResolvedValue(ANSWER);
+      const r = recorder();
+      await runTranslationFlow('German', source, '#E0F2FE', r.handler, r.addNote);
+      expect(request).toHaveBeenCalledWith(value, 'German');
+      expect(r.types()).toEqual(['translate', 'translate_complete']);
+      expect(r.added[0]).toMatchObject({ ...ANSWER, source, color: '#E0F2FE' });
+      expect(r.added[0].youtubeUrl).toBe(source.type === 'youtube' ? LINK : undefined);
+      expect(translated).toHaveBeenCalledWith('auto', 'German');
+      expect(created).not.toHaveBeenCalled();
+    },
+  );
+
+  it('fails a voice note with an empty path without sending anything', async () => {
+    const r = recorder();
+    const source = { type: 'voice', data: { audioPath: '' } } as NoteSource;
+    await runTranslationFlow('German', source, undefined, r.handler, r.addNote);
+    expect(r.types()).toEqual(['translate', 'translate_error']);
+    expect(voice).not.toHaveBeenCalled();
+    expect(r.addNote).not.toHaveBeenCalled();
+    expect(translated).not.toHaveBeenCalled();
+    expect(logs).toContainEqual(expect.objectContaining({ level: 'error' }));
+  });
+
+  it('ends a failed request in "translate_error"', async () => {
+    rawText.mockRejectedValue(new Error('Raw text API Error: 500 - down'));
+    const r = recorder();
+    const source: NoteSource = { type: 'text', data: { originalText: 'hi' } };
+    await runTranslationFlow('Hindi', source, undefined, r.handler, r.addNote);
+    expect(r.types()).toEqual(['translate', 'translate_error']);
+    expect(r.addNote).not.toHaveBeenCalled();
+  });
+
+  it('still completes when the analytics call throws', async () => {
+    rawText.mockResolvedValue(ANSWER);
+    translated.mockImplementation(() => {
+      throw new Error('analytics down');
+    });
+    const r = recorder();
+    const source: NoteSource = { type: 'text', data: { originalText: 'hi' } };
+    await runTranslationFlow('Hindi', source, undefined, r.handler, r.addNote);
+    expect(r.types()).toEqual(['translate', 'translate_complete']);
+    expect(r.added).toHaveLength(1);
+  });
+});
