@@ -13,6 +13,7 @@ import {
   useBottomSheet,
   type BottomSheetContextValue,
 } from './BottomSheetProvider';
+import type { Note } from '../storage/types';
 import type { CreateNoteSheetProps } from './CreateNoteSheet';
 import type { CreateNoteEventType, OptionEvent } from './optionEvents';
 import type { YouTubeLinkSheetProps } from './YouTubeLinkSheet';
@@ -55,11 +56,17 @@ const holders = ({ children }: { children: ReactNode }) => (
   </NotesProvider>
 );
 
-let coordinator: BottomSheetContextValue;
+const seen: { coordinator?: BottomSheetContextValue; notes: Note[] } = { notes: [] };
 function Capture() {
-  coordinator = useBottomSheet();
+  const coordinator = useBottomSheet();
+  const { notes } = useNotes();
+  useEffect(() => {
+    seen.coordinator = coordinator;
+    seen.notes = notes;
+  });
   return null;
 }
+const coordinatorNow = () => seen.coordinator!;
 
 async function renderCoordinator(extra?: ReactNode) {
   render(
@@ -110,24 +117,24 @@ it('refuses to be used outside its provider', () => {
 describe('hosted sheets and the status bar', () => {
   it('opens and closes each sheet, following the last position report', async () => {
     await renderCoordinator();
-    expect(coordinator.isAnySheetOpen).toBe(false);
+    expect(coordinatorNow().isAnySheetOpen).toBe(false);
 
-    act(() => coordinator.openCreateNote());
+    act(() => coordinatorNow().openCreateNote());
     expect(screen.getByTestId('sheets.createNote')).toBeTruthy();
-    expect(coordinator.isAnySheetOpen).toBe(true);
+    expect(coordinatorNow().isAnySheetOpen).toBe(true);
 
-    act(() => coordinator.openMicrophonePermissionSheet());
-    act(() => coordinator.closeCreateNote());
+    act(() => coordinatorNow().openMicrophonePermissionSheet());
+    act(() => coordinatorNow().closeCreateNote());
     // The closed create-note sheet reported last, so the flag says closed.
     expect(isOpen('microphonePermission')).toBe(true);
-    expect(coordinator.isAnySheetOpen).toBe(false);
+    expect(coordinatorNow().isAnySheetOpen).toBe(false);
     expect(screen.queryByTestId('sheets.createNote')).toBeNull();
 
-    act(() => coordinator.openCreateFolder());
-    act(() => coordinator.openYouTubeLink());
+    act(() => coordinatorNow().openCreateFolder());
+    act(() => coordinatorNow().openYouTubeLink());
     expect(screen.getByTestId('sheets.createFolder')).toBeTruthy();
     expect(screen.getByTestId('sheets.youTubeLink')).toBeTruthy();
-    act(() => coordinator.closeYouTubeLink());
+    act(() => coordinatorNow().closeYouTubeLink());
     expect(isOpen('youTubeLink')).toBe(false);
   });
 });
@@ -137,12 +144,12 @@ describe('option forwarder', () => {
     await renderCoordinator();
     const first = jest.fn();
     const second = jest.fn();
-    act(() => coordinator.setOptionHandler(first));
-    act(() => coordinator.openCreateNote());
+    act(() => coordinatorNow().setOptionHandler(first));
+    act(() => coordinatorNow().openCreateNote());
     await emit('upload_start');
     expect(isOpen('createNote')).toBe(false);
 
-    act(() => coordinator.setOptionHandler(second));
+    act(() => coordinatorNow().setOptionHandler(second));
     await advance(99);
     expect(first).not.toHaveBeenCalled();
     expect(created).not.toHaveBeenCalled();
@@ -155,7 +162,7 @@ describe('option forwarder', () => {
   it('delivers and logs events emitted while the sheet is already closed', async () => {
     await renderCoordinator();
     const handler = jest.fn();
-    act(() => coordinator.setOptionHandler(handler));
+    act(() => coordinatorNow().setOptionHandler(handler));
     await emit('text_complete');
     await advance(100);
     expect(handler).toHaveBeenCalledWith({ type: 'text_complete' });
@@ -164,9 +171,9 @@ describe('option forwarder', () => {
 
   it('drops events, and logs nothing, while no handler is installed', async () => {
     await renderCoordinator();
-    act(() => coordinator.setOptionHandler(jest.fn()));
-    act(() => coordinator.setOptionHandler(undefined));
-    act(() => coordinator.openCreateNote());
+    act(() => coordinatorNow().setOptionHandler(jest.fn()));
+    act(() => coordinatorNow().setOptionHandler(undefined));
+    act(() => coordinatorNow().openCreateNote());
     await emit('record');
     await advance(500);
     expect(isOpen('createNote')).toBe(false);
@@ -177,13 +184,13 @@ describe('option forwarder', () => {
 describe('no-connection sheet', () => {
   it('comes up afresh 100 ms after a second open', async () => {
     await renderCoordinator();
-    act(() => coordinator.openNoConnectionSheet());
+    act(() => coordinatorNow().openNoConnectionSheet());
     expect(isOpen('noConnection')).toBe(false);
     await advance(100);
     expect(screen.getByTestId('sheets.noConnection')).toBeTruthy();
 
     bottomSheetDouble.calls.length = 0;
-    act(() => coordinator.openNoConnectionSheet());
+    act(() => coordinatorNow().openNoConnectionSheet());
     expect(isOpen('noConnection')).toBe(false);
     await advance(100);
     expect(isOpen('noConnection')).toBe(true);
@@ -195,10 +202,10 @@ describe('no-connection sheet', () => {
 
   it('closes in two steps, the second one 100 ms later', async () => {
     await renderCoordinator();
-    act(() => coordinator.openNoConnectionSheet());
+    act(() => coordinatorNow().openNoConnectionSheet());
     await advance(100);
     bottomSheetDouble.calls.length = 0;
-    act(() => coordinator.closeNoConnectionSheet());
+    act(() => coordinatorNow().closeNoConnectionSheet());
     expect(isOpen('noConnection')).toBe(false);
     await advance(100);
     expect(bottomSheetDouble.calls.filter((c) => c.call === 'dismiss')).toHaveLength(2);
@@ -211,7 +218,7 @@ describe('no-connection sheet', () => {
   ])('Retry with the network %s', async (_, isConnected, opensCreateNote) => {
     await renderCoordinator();
     network.setConnected(false);
-    act(() => coordinator.openNoConnectionSheet());
+    act(() => coordinatorNow().openNoConnectionSheet());
     await advance(100);
 
     network.setConnected(isConnected);
@@ -233,8 +240,8 @@ describe('microphone cancel', () => {
   it('closes the sheet and sends "record_cancelled"', async () => {
     await renderCoordinator();
     const handler = jest.fn();
-    act(() => coordinator.setOptionHandler(handler));
-    act(() => coordinator.openMicrophonePermissionSheet());
+    act(() => coordinatorNow().setOptionHandler(handler));
+    act(() => coordinatorNow().openMicrophonePermissionSheet());
     fireEvent.press(screen.getByTestId('sheets.microphonePermission.cancel.button'));
     await act(async () => {});
     expect(isOpen('microphonePermission')).toBe(false);
@@ -246,7 +253,7 @@ describe('microphone cancel', () => {
 describe('YouTube flow', () => {
   it('closes the link sheet and sends nothing without a handler', async () => {
     await renderCoordinator();
-    act(() => coordinator.openYouTubeLink());
+    act(() => coordinatorNow().openYouTubeLink());
     act(() => mockSheetProps.youTube!.onSubmit(LINK));
     expect(isOpen('youTubeLink')).toBe(false);
     expect(youtube).not.toHaveBeenCalled();
@@ -255,21 +262,16 @@ describe('YouTube flow', () => {
   it('finishes with the noted handler after the list removed it, and adds the note', async () => {
     let finish: (answer: typeof ANSWER) => void = () => undefined;
     youtube.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
-    let notes: ReturnType<typeof useNotes>['notes'] = [];
-    function Notes() {
-      notes = useNotes().notes;
-      return null;
-    }
-    await renderCoordinator(<Notes />);
+    await renderCoordinator();
     const handler = jest.fn();
-    act(() => coordinator.setOptionHandler(handler));
+    act(() => coordinatorNow().setOptionHandler(handler));
     act(() => mockSheetProps.youTube!.onSubmit(LINK));
     expect(handler).toHaveBeenCalledWith({ type: 'youtube' });
-    act(() => coordinator.setOptionHandler(undefined));
+    act(() => coordinatorNow().setOptionHandler(undefined));
 
     await act(async () => finish(ANSWER));
     expect(handler).toHaveBeenLastCalledWith({ type: 'youtube_complete' });
-    expect(notes[0]).toMatchObject({ ...ANSWER, youtubeUrl: LINK });
+    expect(seen.notes[0]).toMatchObject({ ...ANSWER, youtubeUrl: LINK });
     expect(created).toHaveBeenCalledWith('youtube');
   });
 
@@ -306,7 +308,7 @@ describe('translation', () => {
   it('warns and sends nothing without a handler', async () => {
     await renderCoordinator();
     act(() =>
-      coordinator.handleTranslation(
+      coordinatorNow().handleTranslation(
         'German',
         { type: 'text', data: { originalText: 'hi' } },
         undefined,
@@ -319,18 +321,13 @@ describe('translation', () => {
 
   it('adds the translated note first, with the source and colour of the original', async () => {
     rawText.mockResolvedValue(ANSWER);
-    let notes: ReturnType<typeof useNotes>['notes'] = [];
-    function Notes() {
-      notes = useNotes().notes;
-      return null;
-    }
-    await renderCoordinator(<Notes />);
+    await renderCoordinator();
     const handler = jest.fn();
-    act(() => coordinator.setOptionHandler(handler));
+    act(() => coordinatorNow().setOptionHandler(handler));
     const source = { type: 'text', data: { originalText: 'Hallo' } } as const;
-    await act(async () => coordinator.handleTranslation('French', source, '#FEF3C7'));
+    await act(async () => coordinatorNow().handleTranslation('French', source, '#FEF3C7'));
     expect(handler.mock.calls.map(([e]) => e.type)).toEqual(['translate', 'translate_complete']);
-    expect(notes[0]).toMatchObject({ ...ANSWER, source, color: '#FEF3C7' });
-    expect(notes[0].youtubeUrl).toBeUndefined();
+    expect(seen.notes[0]).toMatchObject({ ...ANSWER, source, color: '#FEF3C7' });
+    expect(seen.notes[0].youtubeUrl).toBeUndefined();
   });
 });
