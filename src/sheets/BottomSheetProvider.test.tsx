@@ -188,6 +188,8 @@ describe('no-connection sheet', () => {
     expect(isOpen('noConnection')).toBe(false);
     await advance(100);
     expect(screen.getByTestId('sheets.noConnection')).toBeTruthy();
+    // A sheet that was never up is not dismissed first.
+    expect(bottomSheetDouble.calls).toEqual([{ name: 'noConnection', call: 'present' }]);
 
     bottomSheetDouble.calls.length = 0;
     act(() => coordinatorNow().openNoConnectionSheet());
@@ -208,7 +210,9 @@ describe('no-connection sheet', () => {
     act(() => coordinatorNow().closeNoConnectionSheet());
     expect(isOpen('noConnection')).toBe(false);
     await advance(100);
-    expect(bottomSheetDouble.calls.filter((c) => c.call === 'dismiss')).toHaveLength(2);
+    // The second step finds the sheet closed already and leaves it alone.
+    expect(bottomSheetDouble.calls).toEqual([{ name: 'noConnection', call: 'dismiss' }]);
+    expect(isOpen('noConnection')).toBe(false);
   });
 
   it.each([

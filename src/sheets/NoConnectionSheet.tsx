@@ -80,11 +80,14 @@ export function NoConnectionSheet({
 const styles = ScaledSheet.create({
   content: {
     alignItems: 'center',
+    paddingTop: '8@ms',
     paddingHorizontal: '20@ms',
     paddingBottom: '20@ms',
   },
   close: {
-    alignSelf: 'flex-end',
+    position: 'absolute',
+    top: 0,
+    right: '16@ms',
     padding: '4@ms',
   },
   title: {

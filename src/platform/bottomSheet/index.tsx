@@ -66,13 +66,27 @@ export function ModalSheet({
   children,
 }: ModalSheetProps) {
   const modalRef = useRef<BottomSheetModal>(null);
+  // The library's dismiss on a sheet that is not up leaves it half-dismissed, so that the next
+  // present shows nothing; a closed sheet is therefore never dismissed again.
+  const isUpRef = useRef(false);
+  const positionRef = useRef(-1);
 
-  useImperativeHandle(sheetRef, () => ({
-    present: () => modalRef.current?.present(),
-    dismiss: () => modalRef.current?.dismiss(),
-    dismissImmediately: () => modalRef.current?.dismiss({ duration: 0 }),
-    snapToIndex: (index: number) => modalRef.current?.snapToIndex(index),
-  }));
+  useImperativeHandle(sheetRef, () => {
+    const dismissWith = (config?: { duration: number }) => {
+      if (!isUpRef.current && positionRef.current < 0) return;
+      isUpRef.current = false;
+      modalRef.current?.dismiss(config);
+    };
+    return {
+      present: () => {
+        isUpRef.current = true;
+        modalRef.current?.present();
+      },
+      dismiss: () => dismissWith(),
+      dismissImmediately: () => dismissWith({ duration: 0 }),
+      snapToIndex: (index: number) => modalRef.current?.snapToIndex(index),
+    };
+  });
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -93,7 +107,11 @@ export function ModalSheet({
   );
 
   const handleChange = useCallback(
-    (index: number) => onPositionChange?.(index),
+    (index: number) => {
+      positionRef.current = index;
+      if (index < 0) isUpRef.current = false;
+      onPositionChange?.(index);
+    },
     [onPositionChange],
   );
 
