@@ -32,6 +32,8 @@ export function createFakeFileSystem(
     delete: async (location) => void contents.delete(key(location)),
     copy: async (from, to) => void contents.set(key(to), existing(from).slice()),
     writeBytes: async (location, bytes) => void contents.set(key(location), bytes.slice()),
+    writeBlob: async (location, blob) =>
+      void contents.set(key(location), new Uint8Array(await blob.arrayBuffer())),
     openBlob: async (location) => new Blob([existing(location) as Uint8Array<ArrayBuffer>]),
   };
 }

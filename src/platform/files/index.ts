@@ -36,6 +36,12 @@ const expoFileSystem: FileSystem = {
     file.create({ overwrite: true });
     file.write(bytes);
   },
+  writeBlob: async (location, blob) => {
+    const file = fileAt(location);
+    file.parentDirectory.create({ intermediates: true, idempotent: true });
+    file.create({ overwrite: true });
+    file.write(new Uint8Array(await blob.arrayBuffer()));
+  },
   // expo-file-system's File is itself a Blob that reads from disk on demand.
   openBlob: async (location) => existingFileAt(location),
 };

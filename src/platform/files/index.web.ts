@@ -101,6 +101,11 @@ export const originPrivateFileSystem: FileSystem = {
       throw error;
     }
   },
+  writeBlob: async (location, blob) => {
+    const writable = await (await createFile(location)).createWritable();
+    // pipeTo closes the destination when the source ends and aborts it when the source fails.
+    await blob.stream().pipeTo(writable);
+  },
   // The File that OPFS hands out is backed by the disk; reading it is left to the consumer.
   openBlob: readFile,
 };

@@ -17,6 +17,8 @@ export type FileSystem = {
   copy(from: string, to: string): Promise<void>;
   /** Writes the bytes as the whole content of the file, creating missing directories. */
   writeBytes(location: string, bytes: Uint8Array): Promise<void>;
+  /** Writes a Blob (a browser File, say) as the whole content of the file, chunk by chunk. */
+  writeBlob(location: string, blob: Blob): Promise<void>;
   /** The file as a Blob whose content stays on disk until it is read (web uploads). */
   openBlob(location: string): Promise<Blob>;
 };

@@ -1,0 +1,62 @@
+import type { FakeFileSystem } from '../files/fake';
+import { installDocumentPicker } from './registry';
+import type { DocumentPicker, LocalCopy, PickedDocument } from './types';
+
+export type FakePick =
+  | { kind: 'cancel' }
+  | { kind: 'fail'; error: unknown }
+  | { kind: 'files'; documents: PickedDocument[] };
+
+export type FakeDocumentPicker = DocumentPicker & {
+  /** How the next picks answer, in order; a pick with nothing queued is cancelled. */
+  picks: FakePick[];
+  /** Every copy asked for, with the destination it was given. */
+  copies: { document: PickedDocument; destination: string }[];
+  /** Overrides the copy's outcome (a failed copy, or a success without a location). */
+  copyOutcome?: (destination: string) => LocalCopy;
+  pickCount: number;
+};
+
+/** A picked document whose temporary copy lives in the fake file system. */
+export function pickedDocument(
+  fileSystem: FakeFileSystem,
+  fields: Partial<PickedDocument> & { bytes?: number } = {},
+): PickedDocument {
+  const { bytes = 2048, ...rest } = fields;
+  const document: PickedDocument = {
+    uri: `file:///picker/${Math.random().toString(36).slice(2)}.mp3`,
+    name: 'memo.mp3',
+    mimeType: 'audio/mpeg',
+    size: bytes,
+    hasRequestedType: true,
+    ...rest,
+  };
+  fileSystem.placeFile(document.uri, bytes);
+  return document;
+}
+
+export function installFakeDocumentPicker(fileSystem: FakeFileSystem): FakeDocumentPicker {
+  const picker: FakeDocumentPicker = {
+    picks: [],
+    copies: [],
+    pickCount: 0,
+    pickAudioFile: async () => {
+      picker.pickCount += 1;
+      const next = picker.picks.shift() ?? { kind: 'cancel' };
+      if (next.kind === 'fail') throw next.error;
+      return next.kind === 'files' ? next.documents : [];
+    },
+    keepLocalCopy: async (document, destination) => {
+      picker.copies.push({ document, destination });
+      if (picker.copyOutcome) return picker.copyOutcome(destination);
+      try {
+        await fileSystem.copy(document.uri, destination);
+      } catch (error) {
+        return { status: 'error', copyError: String(error) };
+      }
+      return { status: 'success', localUri: `file://${destination}` };
+    },
+  };
+  installDocumentPicker(picker);
+  return picker;
+}

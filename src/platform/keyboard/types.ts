@@ -1,0 +1,9 @@
+export type KeyboardListeners = { onShow: () => void; onHide: () => void };
+
+export type KeyboardFacility = {
+  /** Reports the keyboard coming up and going down; returns the unsubscribe. */
+  subscribe(listeners: KeyboardListeners): () => void;
+  /** Reports the application going to the background or becoming inactive. */
+  subscribeLeavingForeground(listener: () => void): () => void;
+  hide(): void;
+};
