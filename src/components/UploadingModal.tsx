@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
+import { Modal, Portal, ProgressBar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { ScaledSheet } from '../theme';
@@ -10,56 +11,93 @@ export type UploadingModalProps = {
   onAnimationComplete?: () => void;
 };
 
+/** From the start of a run until the bar is full. */
+export const UPLOAD_FILL_DELAY_MS = 3000;
+/** From the full bar until the run ends. */
+export const UPLOAD_COMPLETION_DELAY_MS = 500;
 /** How long one run of the modal lasts. */
-export const UPLOAD_RUN_MS = 3500;
+export const UPLOAD_RUN_MS = UPLOAD_FILL_DELAY_MS + UPLOAD_COMPLETION_DELAY_MS;
 
 /**
- * A minimal upload card: while visible it covers its area with the title and, when its run ends,
- * reports the end. The progress bar is not drawn yet.
+ * The card that covers the notes list while audio is about to be sent. The bar measures no
+ * transfer: it is a timed run whose end is the signal to start processing.
  */
 export function UploadingModal({ visible, onAnimationComplete }: UploadingModalProps) {
   const { t } = useTranslation();
+  const [progress, setProgress] = useState(0);
 
+  // A run starts each time the modal shows and again when a new completion is handed over.
   useEffect(() => {
-    if (!visible || !onAnimationComplete) return undefined;
-    const timer = setTimeout(onAnimationComplete, UPLOAD_RUN_MS);
-    return () => clearTimeout(timer);
+    if (!visible) return undefined;
+    let completion: ReturnType<typeof setTimeout> | undefined;
+    const fill = setTimeout(() => {
+      setProgress(1);
+      completion = setTimeout(() => onAnimationComplete?.(), UPLOAD_COMPLETION_DELAY_MS);
+    }, UPLOAD_FILL_DELAY_MS);
+    return () => {
+      clearTimeout(fill);
+      clearTimeout(completion);
+      setProgress(0);
+    };
   }, [visible, onAnimationComplete]);
 
   if (!visible) return null;
+  const title = t('upload.title');
   return (
-    <View style={styles.backdrop} testID="home.uploadingModal">
-      <View style={styles.card}>
-        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-          {t('upload.title')}
+    <Portal>
+      <Modal
+        visible
+        dismissable={false}
+        dismissableBackButton={false}
+        contentContainerStyle={styles.card}
+        testID="home.uploadingModal"
+      >
+        <View style={styles.track}>
+          <ProgressBar
+            progress={progress}
+            color="#000000"
+            style={styles.bar}
+            accessibilityLabel={title}
+            testID="home.uploadingModal.progress"
+          />
+        </View>
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.7}
+          accessibilityRole="header"
+        >
+          {title}
         </Text>
-        <Text style={styles.subtitle} numberOfLines={2}>
+        <Text style={styles.subtitle} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.8}>
           {t('upload.subtitle')}
         </Text>
-      </View>
-    </View>
+      </Modal>
+    </Portal>
   );
 }
 
 const styles = ScaledSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
   card: {
+    alignSelf: 'center',
     width: '80%',
     alignItems: 'center',
-    gap: '8@ms',
-    padding: '24@ms',
+    paddingHorizontal: '20@ms',
+    paddingTop: '28@ms',
+    paddingBottom: '24@ms',
     borderRadius: '20@ms',
     backgroundColor: '#FFFFFF',
   },
-  title: { fontSize: '18@ms', fontWeight: '700', color: '#000000' },
-  subtitle: { fontSize: '14@ms', color: '#6B6B6B', textAlign: 'center' },
+  // A fixed-height holder: on the web the bar has no height of its own.
+  track: { width: '85%', height: '4@ms', marginBottom: '20@ms' },
+  bar: { height: '4@ms', borderRadius: '2@ms', backgroundColor: '#E0E0E0' },
+  title: {
+    fontSize: '18@ms',
+    fontWeight: '700',
+    color: '#000000',
+    textAlign: 'center',
+    marginBottom: '8@ms',
+  },
+  subtitle: { fontSize: '14@ms', lineHeight: '20@ms', color: '#6B6B6B', textAlign: 'center' },
 });

@@ -1,0 +1,45 @@
+import { AudioModule, setAudioModeAsync } from 'expo-audio';
+import { Platform } from 'react-native';
+
+import { DEFAULT_PROGRESS_INTERVAL_MS, pollProgress } from './progress';
+import { setPlatformRecorderFactory } from './registry';
+import { nativeRecordingOptions } from './settings';
+import type { PlatformRecorder } from './types';
+
+export * from './types';
+export { createRecorder, installRecorderFactory } from './registry';
+
+/**
+ * The recorder library names a new file for each recording (caches on Android, documents on
+ * iOS) when it prepares; that file's location is the recording's.
+ */
+function createExpoRecorder(): PlatformRecorder {
+  const platform = Platform.OS === 'ios' ? 'ios' : 'android';
+  // eslint-disable-next-line import/namespace -- AudioModule is an object that the plugin reads as a namespace
+  const recorder = new AudioModule.AudioRecorder(nativeRecordingOptions(platform));
+  let intervalMs = DEFAULT_PROGRESS_INTERVAL_MS;
+  return {
+    setProgressInterval: (next) => {
+      intervalMs = next;
+    },
+    start: async () => {
+      if (platform === 'ios') {
+        await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+      }
+      await recorder.prepareToRecordAsync();
+      recorder.record();
+      const location = recorder.uri;
+      if (!location) throw new Error('The recorder named no file for the recording');
+      return location;
+    },
+    pause: async () => recorder.pause(),
+    // The library's record() continues a paused recording.
+    resume: async () => recorder.record(),
+    stop: () => recorder.stop(),
+    addProgressListener: (listener) =>
+      pollProgress(() => recorder.getStatus().durationMillis, intervalMs, listener),
+    release: () => recorder.release(),
+  };
+}
+
+setPlatformRecorderFactory(createExpoRecorder);
