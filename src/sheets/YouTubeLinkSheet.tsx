@@ -1,8 +1,13 @@
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { ModalSheet, SheetView, type SheetRef } from '../platform/bottomSheet';
-import { ScaledSheet } from '../theme';
+import { useBackPress } from '../platform/backButton';
+import { ModalSheet, SheetTextInput, SheetView, type SheetRef } from '../platform/bottomSheet';
+import { getKeyboard } from '../platform/keyboard';
+import { Icon, ScaledSheet } from '../theme';
+import { useSheetKeyboard } from './useSheetKeyboard';
+import { isLiveYouTubeUrl, isValidYouTubeUrl, submittableYouTubeLink } from './youtubeLinkRules';
 
 export type YouTubeLinkSheetProps = {
   bottomSheetRef: SheetRef;
@@ -11,31 +16,197 @@ export type YouTubeLinkSheetProps = {
   onSubmit: (link: string) => void;
 };
 
-const SNAP_POINTS = ['35%', '65%'];
+export const YOUTUBE_LINK_SNAP_POINTS = ['35%', '65%'];
+export const LINK_BORDER = { accepted: '#000000', live: '#E53935', neutral: '#E0E0E0' };
+const CLOSE_TOUCH_MARGIN = { top: 8, bottom: 8, left: 8, right: 8 };
 
-/** Takes a video link; until its input exists the sheet shows its title only. */
-export function YouTubeLinkSheet({ bottomSheetRef, onSheetChange }: YouTubeLinkSheetProps) {
+/** The input's border for the text as typed. */
+export function linkBorderColor(isAccepted: boolean, isLive: boolean): string {
+  if (isLive) return LINK_BORDER.live;
+  return isAccepted ? LINK_BORDER.accepted : LINK_BORDER.neutral;
+}
+
+/** Takes a video link, judges it as it is typed, and hands an accepted one on. */
+export function YouTubeLinkSheet({
+  bottomSheetRef,
+  onSheetChange,
+  onSubmit,
+}: YouTubeLinkSheetProps) {
   const { t } = useTranslation();
+  const [link, setLink] = useState('');
+  const [position, setPosition] = useState(-1);
+  const isOpen = position >= 0;
+  useSheetKeyboard(bottomSheetRef, isOpen);
+
+  const isAccepted = isValidYouTubeUrl(link);
+  const isLive = isLiveYouTubeUrl(link);
+  const canSubmit = isAccepted && !isLive;
+
+  const close = useCallback(() => {
+    setLink('');
+    getKeyboard().hide();
+    bottomSheetRef.current?.dismiss();
+  }, [bottomSheetRef]);
+
+  // The coordinator's handler closes the sheet; the closing clears it.
+  const submit = () => {
+    const accepted = submittableYouTubeLink(link);
+    if (accepted) onSubmit(accepted);
+  };
+
+  const submitFromKeyboard = () => {
+    if (submittableYouTubeLink(link)) submit();
+    else getKeyboard().hide();
+  };
+
+  const trackPosition = useCallback(
+    (index: number) => {
+      setPosition(index);
+      if (index === -1) {
+        setLink('');
+        getKeyboard().hide();
+      }
+      onSheetChange(index);
+    },
+    [onSheetChange],
+  );
+
+  useBackPress(isOpen, () => bottomSheetRef.current?.dismiss());
+
   return (
     <ModalSheet
       sheetRef={bottomSheetRef}
       name="youTubeLink"
-      snapPoints={SNAP_POINTS}
-      onPositionChange={onSheetChange}
+      snapPoints={YOUTUBE_LINK_SNAP_POINTS}
+      onPositionChange={trackPosition}
       dragging="anywhere"
       canPanDownToClose
       backdropPress="close"
+      keyboardBehavior="extend"
+      keyboardBlurBehavior="restore"
+      androidKeyboardInputMode="adjustResize"
     >
       <SheetView style={styles.content} testID="sheets.youTubeLink">
-        <Text style={styles.title} accessibilityRole="header">
-          {t('youtubeInput.title')}
-        </Text>
+        <View style={styles.header}>
+          <Text
+            style={styles.title}
+            accessibilityRole="header"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.7}
+          >
+            {t('youtubeInput.title')}
+          </Text>
+          <Pressable
+            style={styles.close}
+            hitSlop={CLOSE_TOUCH_MARGIN}
+            accessibilityRole="button"
+            accessibilityLabel={t('textInput.cancel')}
+            testID="sheets.youTubeLink.close.button"
+            onPress={close}
+          >
+            <Icon name="cross" size={18} color="#000" />
+          </Pressable>
+        </View>
+        <SheetTextInput
+          style={[styles.input, { borderColor: linkBorderColor(isAccepted, isLive) }]}
+          value={link}
+          onChangeText={setLink}
+          placeholder={t('youtubeInput.placeholder')}
+          placeholderTextColor="#999"
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="url"
+          returnKeyType="done"
+          autoFocus
+          onSubmitEditing={submitFromKeyboard}
+          accessibilityLabel={t('youtubeInput.title')}
+          testID="sheets.youTubeLink.input"
+        />
+        {isLive ? (
+          <Text style={styles.error} accessibilityRole="alert" testID="sheets.youTubeLink.error">
+            {t('youtubeInput.liveError')}
+          </Text>
+        ) : null}
+        <Pressable
+          style={[styles.submit, !canSubmit && styles.submitDisabled]}
+          disabled={!canSubmit}
+          accessibilityRole="button"
+          accessibilityLabel={t('youtubeInput.submit')}
+          accessibilityState={{ disabled: !canSubmit }}
+          testID="sheets.youTubeLink.submit.button"
+          onPress={submit}
+        >
+          <Text
+            style={[styles.submitText, !canSubmit && styles.submitTextDisabled]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.8}
+          >
+            {t('youtubeInput.submit')}
+          </Text>
+        </Pressable>
       </SheetView>
     </ModalSheet>
   );
 }
 
 const styles = ScaledSheet.create({
-  content: { paddingHorizontal: '20@ms', paddingBottom: '20@ms' },
-  title: { fontSize: '18@ms', fontWeight: '700', color: '#000000' },
+  content: {
+    paddingHorizontal: '20@ms',
+    paddingBottom: '20@ms',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: '16@ms',
+  },
+  title: {
+    flex: 1,
+    fontSize: '18@ms',
+    fontWeight: '700',
+    color: '#000000',
+  },
+  close: {
+    width: '32@ms',
+    height: '32@ms',
+    marginLeft: '12@ms',
+    borderRadius: '16@ms',
+    backgroundColor: '#F2F2F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  input: {
+    height: '48@ms',
+    paddingHorizontal: '14@ms',
+    borderWidth: 1.5,
+    borderRadius: '12@ms',
+    fontSize: '15@ms',
+    color: '#000000',
+    backgroundColor: '#FFFFFF',
+  },
+  error: {
+    marginTop: '6@ms',
+    fontSize: '13@ms',
+    color: '#E53935',
+  },
+  submit: {
+    marginTop: '16@ms',
+    paddingVertical: '14@ms',
+    borderRadius: '12@ms',
+    backgroundColor: '#000000',
+    alignItems: 'center',
+  },
+  submitDisabled: {
+    backgroundColor: '#E0E0E0',
+    opacity: 0.5,
+  },
+  submitText: {
+    fontSize: '16@ms',
+    fontWeight: '600',
+    color: '#FFFFFF',
+  },
+  submitTextDisabled: {
+    color: '#757575',
+  },
 });

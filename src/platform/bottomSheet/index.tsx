@@ -62,6 +62,8 @@ export function ModalSheet({
   canOverDrag = true,
   backdropPress,
   keyboardBehavior,
+  keyboardBlurBehavior,
+  androidKeyboardInputMode,
   footer,
   children,
 }: ModalSheetProps) {
@@ -133,6 +135,8 @@ export function ModalSheet({
       backdropComponent={backdropPress ? renderBackdrop : undefined}
       footerComponent={footer ? renderFooter : undefined}
       keyboardBehavior={keyboardBehavior}
+      keyboardBlurBehavior={keyboardBlurBehavior}
+      android_keyboardInputMode={androidKeyboardInputMode}
     >
       {children as ReactNode}
     </BottomSheetModal>

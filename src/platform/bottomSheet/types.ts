@@ -46,6 +46,10 @@ export type ModalSheetProps = {
   backdropPress?: BackdropPress;
   /** Moves the sheet up with the keyboard ("interactive") or leaves it ("none"). */
   keyboardBehavior?: 'interactive' | 'extend' | 'fillParent';
+  /** "restore" brings the sheet back to where it was when its input loses the focus. */
+  keyboardBlurBehavior?: 'none' | 'restore';
+  /** Android: whether the keyboard resizes the window or pans it. */
+  androidKeyboardInputMode?: 'adjustPan' | 'adjustResize';
   /** A part pinned to the bottom of the sheet. */
   footer?: ReactNode;
   children: ReactNode;

@@ -1,4 +1,5 @@
 import type { FakeFileSystem } from '../files/fake';
+import { toFileUri } from '../files/types';
 import { installDocumentPicker } from './registry';
 import type { DocumentPicker, LocalCopy, PickedDocument } from './types';
 
@@ -54,7 +55,7 @@ export function installFakeDocumentPicker(fileSystem: FakeFileSystem): FakeDocum
       } catch (error) {
         return { status: 'error', copyError: String(error) };
       }
-      return { status: 'success', localUri: `file://${destination}` };
+      return { status: 'success', localUri: toFileUri(destination) };
     },
   };
   installDocumentPicker(picker);

@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { installFakeBackButton } from '../platform/backButton/fake';
+import type { SheetHandle } from '../platform/bottomSheet';
+import { bottomSheetDouble } from '../platform/bottomSheet/jestDouble';
+import { installFakeKeyboard } from '../platform/keyboard/fake';
+import { TextInputSheet } from './TextInputSheet';
+
+let keyboard: ReturnType<typeof installFakeKeyboard>;
+let backButton: ReturnType<typeof installFakeBackButton>;
+
+beforeEach(() => {
+  keyboard = installFakeKeyboard();
+  backButton = installFakeBackButton();
+});
+
+function placeSheet() {
+  const ref = createRef<SheetHandle>();
+  const onSubmit = jest.fn();
+  const onSheetChange = jest.fn();
+  render(<TextInputSheet bottomSheetRef={ref} onSubmit={onSubmit} onSheetChange={onSheetChange} />);
+  act(() => ref.current!.present());
+  return { ref, onSubmit, onSheetChange };
+}
+
+const input = () => screen.getByTestId('sheets.textInput.input');
+const submitButton = () => screen.getByTestId('sheets.textInput.submit.button');
+const typeText = (text: string) => fireEvent.changeText(input(), text);
+const isOpen = () => bottomSheetDouble.isPresented('textInput');
+
+describe('TextInputSheet', () => {
+  it('opens at 50% of two heights, focused, extending with the keyboard', () => {
+    placeSheet();
+    expect(bottomSheetDouble.props.get('textInput')).toMatchObject({
+      snapPoints: ['50%', '90%'],
+      enablePanDownToClose: true,
+      keyboardBehavior: 'extend',
+      keyboardBlurBehavior: 'restore',
+      android_keyboardInputMode: 'adjustResize',
+    });
+    expect(input().props.autoFocus).toBe(true);
+    expect(input().props.multiline).toBe(true);
+    expect(input().props.placeholder).toBe('Enter or paste your text here...');
+    expect(screen.getByRole('header', { name: 'Type Text' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+  });
+
+  it.each(['', '   ', ' \n\t \n'])('keeps Submit disabled for %j', (text) => {
+    const { onSubmit } = placeSheet();
+    typeText(text);
+    expect(submitButton()).toBeDisabled();
+    expect(StyleSheet.flatten(submitButton().props.style).opacity).toBe(0.5);
+    fireEvent.press(submitButton());
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(isOpen()).toBe(true);
+  });
+
+  it('submits the text without surrounding blanks, keeps inner line breaks, then clears and closes', () => {
+    const { ref, onSubmit, onSheetChange } = placeSheet();
+    typeText('  first line\n\nsecond line \n ');
+    expect(submitButton()).toBeEnabled();
+    fireEvent.press(submitButton());
+    expect(onSubmit).toHaveBeenCalledWith('first line\n\nsecond line');
+    expect(keyboard.hideCount).toBeGreaterThan(0);
+    expect(isOpen()).toBe(false);
+    expect(onSheetChange).toHaveBeenLastCalledWith(-1);
+
+    act(() => ref.current!.present());
+    expect(input().props.value).toBe('');
+  });
+
+  it('submits a long pasted text whole', () => {
+    const { onSubmit } = placeSheet();
+    const long = 'word '.repeat(40000).trim();
+    typeText(long);
+    fireEvent.press(submitButton());
+    expect(onSubmit).toHaveBeenCalledWith(long);
+  });
+
+  it('Cancel clears, hides the keyboard and closes without submitting', () => {
+    const { ref, onSubmit } = placeSheet();
+    typeText('draft');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(keyboard.hideCount).toBeGreaterThan(0);
+    expect(isOpen()).toBe(false);
+    act(() => ref.current!.present());
+    expect(input().props.value).toBe('');
+  });
+
+  it('opens empty after a close by the backdrop (the pan-down path)', () => {
+    const { ref, onSheetChange } = placeSheet();
+    typeText('draft');
+    fireEvent.press(screen.getByTestId('bottomSheet.textInput.backdrop'));
+    expect(onSheetChange).toHaveBeenLastCalledWith(-1);
+    expect(keyboard.hideCount).toBeGreaterThan(0);
+    act(() => ref.current!.present());
+    expect(input().props.value).toBe('');
+  });
+
+  it('a back press while open clears and closes it and goes no further; closed, it passes on', () => {
+    const { ref } = placeSheet();
+    typeText('draft');
+    let handled = false;
+    act(() => {
+      handled = backButton.press();
+    });
+    expect(handled).toBe(true);
+    expect(isOpen()).toBe(false);
+    expect(backButton.press()).toBe(false);
+    act(() => ref.current!.present());
+    expect(input().props.value).toBe('');
+  });
+
+  it('moves to 90% with the keyboard, back to 50% without it, and lets the input grow further', () => {
+    const { onSheetChange } = placeSheet();
+    fireEvent(screen.getByTestId('sheets.textInput'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
+    });
+    expect(StyleSheet.flatten(input().props.style).maxHeight).toBe(300);
+
+    act(() => keyboard.show());
+    expect(onSheetChange).toHaveBeenLastCalledWith(1);
+    expect(StyleSheet.flatten(input().props.style).maxHeight).toBe(400);
+
+    act(() => keyboard.lower());
+    expect(onSheetChange).toHaveBeenLastCalledWith(0);
+    expect(StyleSheet.flatten(input().props.style).maxHeight).toBe(300);
+  });
+
+  it('hides the keyboard when the application leaves the foreground, back at 50%', () => {
+    const { onSheetChange } = placeSheet();
+    typeText('typing');
+    act(() => keyboard.show());
+    act(() => keyboard.leaveForeground());
+    expect(keyboard.hideCount).toBe(1);
+    expect(onSheetChange).toHaveBeenLastCalledWith(0);
+    expect(input().props.value).toBe('typing');
+  });
+
+  it('listens to nothing while closed', () => {
+    const { ref } = placeSheet();
+    act(() => ref.current!.dismiss());
+    expect(keyboard.listenerCount).toBe(0);
+    expect(backButton.handlerCount).toBe(0);
+  });
+});

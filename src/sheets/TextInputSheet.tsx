@@ -1,0 +1,192 @@
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { useBackPress } from '../platform/backButton';
+import { ModalSheet, SheetTextInput, SheetView, type SheetRef } from '../platform/bottomSheet';
+import { getKeyboard } from '../platform/keyboard';
+import { ScaledSheet } from '../theme';
+import { useSheetKeyboard } from './useSheetKeyboard';
+
+export type TextInputSheetProps = {
+  bottomSheetRef: SheetRef;
+  /** Receives the submitted text, trimmed and never empty. */
+  onSubmit: (text: string) => void;
+  onSheetChange?: (index: number) => void;
+};
+
+export const TEXT_INPUT_SNAP_POINTS = ['50%', '90%'];
+/** Share of the sheet's content height the input may take, without and with the keyboard. */
+export const INPUT_HEIGHT_SHARE = { resting: 0.6, typing: 0.8 };
+const HEADER_TOUCH_MARGIN = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/** Takes a typed or pasted text of any length and hands it on trimmed. */
+export function TextInputSheet({ bottomSheetRef, onSubmit, onSheetChange }: TextInputSheetProps) {
+  const { t } = useTranslation();
+  const [text, setText] = useState('');
+  const [position, setPosition] = useState(-1);
+  const [contentHeight, setContentHeight] = useState(0);
+  const isOpen = position >= 0;
+  const isKeyboardShown = useSheetKeyboard(bottomSheetRef, isOpen);
+  const trimmed = text.trim();
+  const canSubmit = trimmed.length > 0;
+
+  const clearAndClose = useCallback(() => {
+    setText('');
+    getKeyboard().hide();
+    bottomSheetRef.current?.dismiss();
+  }, [bottomSheetRef]);
+
+  const submit = () => {
+    if (!canSubmit) return;
+    onSubmit(trimmed);
+    clearAndClose();
+  };
+
+  const trackPosition = useCallback(
+    (index: number) => {
+      setPosition(index);
+      if (index === -1) {
+        setText('');
+        getKeyboard().hide();
+      }
+      onSheetChange?.(index);
+    },
+    [onSheetChange],
+  );
+
+  useBackPress(isOpen, clearAndClose);
+
+  const measureContent = (event: LayoutChangeEvent) =>
+    setContentHeight(event.nativeEvent.layout.height);
+  const inputShare = isKeyboardShown ? INPUT_HEIGHT_SHARE.typing : INPUT_HEIGHT_SHARE.resting;
+  const inputLimit = contentHeight > 0 ? { maxHeight: contentHeight * inputShare } : undefined;
+
+  return (
+    <ModalSheet
+      sheetRef={bottomSheetRef}
+      name="textInput"
+      snapPoints={TEXT_INPUT_SNAP_POINTS}
+      onPositionChange={trackPosition}
+      dragging="handle"
+      canPanDownToClose
+      backdropPress="close"
+      keyboardBehavior="extend"
+      keyboardBlurBehavior="restore"
+      androidKeyboardInputMode="adjustResize"
+    >
+      <SheetView style={styles.content} testID="sheets.textInput" onLayout={measureContent}>
+        <View style={styles.header}>
+          <Pressable
+            style={styles.headerSide}
+            hitSlop={HEADER_TOUCH_MARGIN}
+            accessibilityRole="button"
+            accessibilityLabel={t('textInput.cancel')}
+            testID="sheets.textInput.cancel.button"
+            onPress={clearAndClose}
+          >
+            <Text
+              style={styles.cancelText}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.7}
+            >
+              {t('textInput.cancel')}
+            </Text>
+          </Pressable>
+          <Text
+            style={styles.title}
+            accessibilityRole="header"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.7}
+          >
+            {t('textInput.title')}
+          </Text>
+          <Pressable
+            style={[styles.headerSide, styles.submit, !canSubmit && styles.disabled]}
+            hitSlop={HEADER_TOUCH_MARGIN}
+            disabled={!canSubmit}
+            accessibilityRole="button"
+            accessibilityLabel={t('textInput.submit')}
+            accessibilityState={{ disabled: !canSubmit }}
+            testID="sheets.textInput.submit.button"
+            onPress={submit}
+          >
+            <Text
+              style={styles.submitText}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.7}
+            >
+              {t('textInput.submit')}
+            </Text>
+          </Pressable>
+        </View>
+        <SheetTextInput
+          style={[styles.input, inputLimit]}
+          value={text}
+          onChangeText={setText}
+          placeholder={t('textInput.placeholder')}
+          placeholderTextColor="#999"
+          multiline
+          autoFocus
+          textAlignVertical="top"
+          accessibilityLabel={t('textInput.title')}
+          testID="sheets.textInput.input"
+        />
+      </SheetView>
+    </ModalSheet>
+  );
+}
+
+const styles = ScaledSheet.create({
+  content: {
+    flex: 1,
+    paddingHorizontal: '20@ms',
+    paddingBottom: '20@ms',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: '16@ms',
+  },
+  headerSide: {
+    width: '72@ms',
+  },
+  cancelText: {
+    fontSize: '16@ms',
+    color: '#666666',
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: '18@ms',
+    fontWeight: '700',
+    color: '#000000',
+  },
+  submit: {
+    alignItems: 'flex-end',
+  },
+  submitText: {
+    fontSize: '16@ms',
+    fontWeight: '600',
+    color: '#000000',
+  },
+  disabled: {
+    opacity: 0.5,
+  },
+  input: {
+    flexGrow: 1,
+    minHeight: '120@ms',
+    padding: '14@ms',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: '12@ms',
+    fontSize: '16@ms',
+    lineHeight: '22@ms',
+    color: '#000000',
+    backgroundColor: '#FAFAFA',
+  },
+});

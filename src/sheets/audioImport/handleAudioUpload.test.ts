@@ -1,0 +1,327 @@
+import { installFakeAlerts } from '../../platform/alerts/fake';
+import { installFakeAudioCompressor } from '../../platform/audioCompressor/fake';
+import {
+  installFakeDocumentPicker,
+  pickedDocument,
+  type FakeDocumentPicker,
+} from '../../platform/documentPicker/fake';
+import { PICKER_CANCELLED_MESSAGE } from '../../platform/documentPicker';
+import { installFakeFileSystem, type FakeFileSystem } from '../../platform/files/fake';
+import { installFakeHttpClient, type FakeHttpClient } from '../../platform/http/fake';
+import { t } from '../../i18n';
+import { setLogSink } from '../../services/logger';
+import type { NewNote } from '../../storage/types';
+import type { CreateNoteEventType } from '../optionEvents';
+import { handleAudioUpload, type AudioUploadContext } from './handleAudioUpload';
+
+const ANSWER = { emoji: '🎙️', title: 'Memo', summary: 'Sum', transcription: 'Words' };
+const MB = 1048576;
+
+let files: FakeFileSystem;
+let picker: FakeDocumentPicker;
+let alerts: ReturnType<typeof installFakeAlerts>;
+let http: FakeHttpClient;
+let events: { event: CreateNoteEventType; at: number }[];
+let added: NewNote[];
+let closes: number[];
+let start: number;
+
+function context(overrides: Partial<AudioUploadContext> = {}): AudioUploadContext {
+  return {
+    emit: (event) => void events.push({ event, at: Date.now() - start }),
+    closeSheet: () => void closes.push(Date.now() - start),
+    addNote: async (record) => void added.push(record),
+    t,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    os: 'android',
+    ...overrides,
+  };
+}
+
+function pick(fields: Parameters<typeof pickedDocument>[1] = {}) {
+  const document = pickedDocument(files, fields);
+  picker.picks.push({ kind: 'files', documents: [document] });
+  return document;
+}
+
+const names = () => events.map(({ event }) => event);
+const cachedFiles = () =>
+  [...files.contents.keys()].filter((path) => path.startsWith('/test/caches/'));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  start = Date.now();
+  files = installFakeFileSystem();
+  picker = installFakeDocumentPicker(files);
+  alerts = installFakeAlerts();
+  http = installFakeHttpClient(() => ({ status: 200, body: JSON.stringify(ANSWER) }));
+  events = [];
+  added = [];
+  closes = [];
+  setLogSink(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('a successful import', () => {
+  it('closes the sheet, waits out the upload modal, uploads the copy and keeps it for the note', async () => {
+    pick({ name: 'memo.mp3', bytes: 4096 });
+    const run = handleAudioUpload(context());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(closes).toEqual([0]);
+    expect(events).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(299);
+    expect(events).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(events).toEqual([{ event: 'upload_start', at: 300 }]);
+
+    await jest.advanceTimersByTimeAsync(3499);
+    expect(names()).toEqual(['upload_start']);
+    expect(http.requests).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(events.slice(1)).toEqual([
+      { event: 'upload_processing', at: 3800 },
+      { event: 'upload_complete', at: 3800 },
+    ]);
+    expect(http.requests).toHaveLength(1);
+    expect(added).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(99);
+    expect(added).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await run;
+    expect(added).toEqual([
+      { ...ANSWER, source: { type: 'voice', data: { audioPath: '/test/caches/memo.mp3' } } },
+    ]);
+    expect(files.read('/test/caches/memo.mp3')).toHaveLength(4096);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('accepts a file of exactly 50 MB', async () => {
+    installFakeAudioCompressor(files);
+    pick({ bytes: 50 * MB });
+    const run = handleAudioUpload(context());
+    await jest.runAllTimersAsync();
+    await run;
+    expect(names()).toEqual(['upload_start', 'upload_processing', 'upload_complete']);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('names the copy "audio-upload.mp3" when the picker gives no name', async () => {
+    pick({ name: null });
+    const run = handleAudioUpload(context());
+    await jest.runAllTimersAsync();
+    await run;
+    expect(picker.copies[0].destination).toBe('/test/caches/audio-upload.mp3');
+    expect(added[0].source).toEqual({
+      type: 'voice',
+      data: { audioPath: '/test/caches/audio-upload.mp3' },
+    });
+  });
+
+  it('keeps a name with a blank as a path with a blank on Android', async () => {
+    pick({ name: 'my memo.mp3' });
+    const run = handleAudioUpload(context());
+    await jest.runAllTimersAsync();
+    await run;
+    expect(added[0].source).toEqual({
+      type: 'voice',
+      data: { audioPath: '/test/caches/my memo.mp3' },
+    });
+  });
+
+  it("keeps the copy's location unchanged on other platforms", async () => {
+    pick({ name: 'my memo.mp3' });
+    const run = handleAudioUpload(context({ os: 'ios' }));
+    await jest.runAllTimersAsync();
+    await run;
+    expect(added[0].source).toEqual({
+      type: 'voice',
+      data: { audioPath: 'file:///test/caches/my%20memo.mp3' },
+    });
+  });
+
+  it('reduces the picked name to a plain file name in the caches directory', async () => {
+    pick({ name: '../../databases/notes.db.mp3' });
+    const run = handleAudioUpload(context());
+    await jest.runAllTimersAsync();
+    await run;
+    expect(picker.copies[0].destination).toBe('/test/caches/notes.db.mp3');
+  });
+
+  it('gives a second file of the same name a copy of its own', async () => {
+    pick({ name: 'memo.mp3', bytes: 10 });
+    const first = handleAudioUpload(context());
+    await jest.runAllTimersAsync();
+    await first;
+    pick({ name: 'memo.mp3', bytes: 20 });
+    const second = handleAudioUpload(context());
+    await jest.runAllTimersAsync();
+    await second;
+
+    const paths = added.map(
+      (note) => (note.source as { data: { audioPath: string } }).data.audioPath,
+    );
+    expect(paths).toEqual(['/test/caches/memo.mp3', '/test/caches/memo-2.mp3']);
+    expect(files.read(paths[0])).toHaveLength(10);
+    expect(files.read(paths[1])).toHaveLength(20);
+  });
+});
+
+describe('an import that ends before the sheet closes', () => {
+  it.each<[string, (p: FakeDocumentPicker) => void]>([
+    ['nothing picked', (p) => p.picks.push({ kind: 'files', documents: [] })],
+    ['a cancelled picker', (p) => p.picks.push({ kind: 'cancel' })],
+    [
+      'a picker that fails with the cancel message',
+      (p) => p.picks.push({ kind: 'fail', error: new Error(PICKER_CANCELLED_MESSAGE) }),
+    ],
+  ])('%s: shows nothing and leaves the sheet open', async (_name, arrange) => {
+    arrange(picker);
+    await handleAudioUpload(context());
+    await jest.runAllTimersAsync();
+    expect(alerts.shown).toEqual([]);
+    expect(closes).toEqual([]);
+    expect(events).toEqual([]);
+    expect(picker.copies).toEqual([]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a file that is not audio',
+      () => pick({ hasRequestedType: false }),
+      'Please select a valid audio file.',
+    ],
+    [
+      'a copy that failed',
+      () => {
+        pick();
+        picker.copyOutcome = () => ({ status: 'error', copyError: 'disk full' });
+      },
+      'Failed to copy audio file: Failed to copy file',
+    ],
+    [
+      'a copy without a location',
+      () => {
+        pick();
+        picker.copyOutcome = () => ({ status: 'success', localUri: '' });
+      },
+      'Failed to copy audio file: Failed to copy file',
+    ],
+    [
+      'a copy that cannot be found',
+      () => {
+        pick();
+        picker.copyOutcome = () => ({
+          status: 'success',
+          localUri: 'file:///test/caches/gone.mp3',
+        });
+      },
+      'The audio file could not be found or accessed.',
+    ],
+    [
+      'a picker that fails',
+      () => picker.picks.push({ kind: 'fail', error: new Error('Picker unavailable') }),
+      'Picker unavailable',
+    ],
+  ])(
+    '%s: "Error" with its message, the sheet stays open, no copy is left',
+    async (_name, arrange, message) => {
+      arrange();
+      await handleAudioUpload(context());
+      await jest.runAllTimersAsync();
+      expect(alerts.shown).toEqual([{ title: 'Error', message, buttonLabel: 'OK' }]);
+      expect(closes).toEqual([]);
+      expect(events).toEqual([]);
+      expect(cachedFiles()).toEqual([]);
+    },
+  );
+
+  it('refuses a file one byte over 50 MB with the size alert and deletes the copy', async () => {
+    pick({ bytes: 50 * MB + 1 });
+    await handleAudioUpload(context());
+    await jest.runAllTimersAsync();
+    expect(alerts.shown).toEqual([
+      {
+        title: 'File Too Large',
+        message:
+          'The selected file (50.0MB) exceeds the maximum size limit of 50MB. Please choose a smaller file.',
+        buttonLabel: 'OK',
+      },
+    ]);
+    expect(closes).toEqual([]);
+    expect(events).toEqual([]);
+    expect(cachedFiles()).toEqual([]);
+  });
+});
+
+describe('an import that fails after "upload_start"', () => {
+  it('reports a copy that vanished during the wait and sends nothing', async () => {
+    pick({ name: 'memo.mp3' });
+    const run = handleAudioUpload(context());
+    await jest.advanceTimersByTimeAsync(2000);
+    await files.delete('/test/caches/memo.mp3');
+    await jest.runAllTimersAsync();
+    await run;
+    expect(events).toEqual([
+      { event: 'upload_start', at: 300 },
+      { event: 'upload_error', at: 3800 },
+    ]);
+    expect(http.requests).toHaveLength(0);
+    expect(added).toEqual([]);
+    expect(alerts.shown).toEqual([
+      {
+        title: 'Error',
+        message: 'The audio file could not be found or accessed.',
+        buttonLabel: 'OK',
+      },
+    ]);
+  });
+
+  it("shows the service's failure and deletes the copy", async () => {
+    http.respond(() => ({ status: 500, body: '{"error":"boom"}' }));
+    pick({ name: 'memo.mp3' });
+    const run = handleAudioUpload(context());
+    await jest.runAllTimersAsync();
+    await run;
+    expect(names()).toEqual(['upload_start', 'upload_processing', 'upload_error']);
+    expect(alerts.shown).toEqual([
+      {
+        title: 'Error',
+        message: 'Voice note processing failed: 500, {"error":"boom"}',
+        buttonLabel: 'OK',
+      },
+    ]);
+    expect(added).toEqual([]);
+    expect(cachedFiles()).toEqual([]);
+  });
+
+  it('shows the generic message for a failure without one', async () => {
+    http.respond(() => {
+      throw new Error('');
+    });
+    pick();
+    const run = handleAudioUpload(context());
+    await jest.runAllTimersAsync();
+    await run;
+    expect(alerts.shown.map((alert) => alert.message)).toEqual([
+      'An error occurred while processing the audio file.',
+    ]);
+    expect(cachedFiles()).toEqual([]);
+  });
+
+  it('deletes the copy when the note cannot be stored', async () => {
+    pick({ name: 'memo.mp3' });
+    const run = handleAudioUpload(
+      context({ addNote: () => Promise.reject(new Error('Storage full')) }),
+    );
+    await jest.runAllTimersAsync();
+    await run;
+    expect(names()).toEqual(['upload_start', 'upload_processing', 'upload_complete']);
+    expect(alerts.shown.map((alert) => alert.message)).toEqual(['Storage full']);
+    expect(cachedFiles()).toEqual([]);
+  });
+});

@@ -1,0 +1,145 @@
+import { showAlert } from '../../platform/alerts';
+import { getDocumentPicker, isPickerCancellation } from '../../platform/documentPicker';
+import { getFileSystem } from '../../platform/files';
+import { logger } from '../../services/logger';
+import { processVoiceNote } from '../../services/processingApi';
+import { MAX_UPLOAD_MEGABYTES, sizeInMegabytes } from '../../services/processingApi/rules';
+import type { NewNote } from '../../storage/types';
+import type { CreateNoteEventType } from '../optionEvents';
+import { copyLocationToPath, freeCopyPath } from './copyLocation';
+import { safeFileName } from './safeFileName';
+
+/** Between the sheet closing and "upload_start". */
+export const SHEET_HANDOVER_MS = 300;
+/** The upload modal's full run, waited out between "upload_start" and the request. */
+export const UPLOAD_MODAL_RUN_MS = 3500;
+/** Between the answer and the note being stored. */
+export const NOTE_ADD_DELAY_MS = 100;
+
+/** The copy's fixed failure text; the picker's own reason is only logged. */
+export const COPY_FAILURE_DETAIL = 'Failed to copy file';
+
+export type Translate = (key: string, values?: Record<string, string>) => string;
+
+export type AudioUploadContext = {
+  emit: (event: CreateNoteEventType) => void;
+  /** Closes the create-note sheet once the file is accepted. */
+  closeSheet: () => void;
+  addNote: (record: NewNote) => Promise<unknown>;
+  t: Translate;
+  wait: (ms: number) => Promise<void>;
+  /** The platform's name ("android", "ios", "web"): it decides how the copy's path is read. */
+  os: string;
+};
+
+/** A failure whose message is what the user reads. */
+class ImportFailure extends Error {}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function alertError(context: AudioUploadContext, message: string): void {
+  showAlert({
+    title: context.t('alerts.error.title'),
+    message: message || context.t('alerts.error.generic'),
+    buttonLabel: context.t('common.ok'),
+  });
+}
+
+async function deleteCopy(path: string): Promise<void> {
+  try {
+    await getFileSystem().delete(path);
+  } catch (error) {
+    logger.warn('Could not delete the imported audio copy', { path, error: messageOf(error) });
+  }
+}
+
+/** The accepted copy's path; undefined when the import ended (an alert, or nothing at all). */
+async function acceptedCopy(context: AudioUploadContext): Promise<string | undefined> {
+  const picker = getDocumentPicker();
+  const files = getFileSystem();
+  const { t } = context;
+  let path: string | undefined;
+  try {
+    const [document] = await picker.pickAudioFile();
+    if (!document) return undefined;
+    if (!document.hasRequestedType) throw new ImportFailure(t('alerts.invalidFile.message'));
+
+    const copyFailure = t('alerts.copyError.message', { error: COPY_FAILURE_DETAIL });
+    const destination = await freeCopyPath(files, safeFileName(document.name));
+    const copy = await picker.keepLocalCopy(document, destination);
+    if (copy.status !== 'success' || !copy.localUri) {
+      logger.error('Audio file copy failed', {
+        reason: copy.status === 'error' ? copy.copyError : 'no location',
+      });
+      throw new ImportFailure(copyFailure);
+    }
+    path = copyLocationToPath(copy.localUri, context.os);
+
+    if (!(await files.exists(path))) throw new ImportFailure(t('alerts.fileNotFound.message'));
+    const megabytes = sizeInMegabytes(await files.size(path));
+    if (megabytes > MAX_UPLOAD_MEGABYTES) {
+      showAlert({
+        title: t('alerts.fileTooLarge.title'),
+        message: t('alerts.fileTooLarge.message', { size: megabytes.toFixed(1) }),
+        buttonLabel: t('common.ok'),
+      });
+      await deleteCopy(path);
+      return undefined;
+    }
+    return path;
+  } catch (error) {
+    if (isPickerCancellation(error)) return undefined;
+    logger.error('Audio file import failed', { error: messageOf(error) });
+    alertError(context, messageOf(error));
+    if (path) await deleteCopy(path);
+    return undefined;
+  }
+}
+
+/**
+ * Imports one picked audio file as a voice note: copy, checks, then (with the sheet closed) the
+ * upload events around the upload modal's run, the request, and the note. The copy stays after
+ * a success, since the note's source names it, and is deleted after every failure.
+ */
+export async function handleAudioUpload(context: AudioUploadContext): Promise<void> {
+  const path = await acceptedCopy(context);
+  if (!path) return;
+  const { emit } = context;
+
+  context.closeSheet();
+  await context.wait(SHEET_HANDOVER_MS);
+  emit('upload_start');
+  await context.wait(UPLOAD_MODAL_RUN_MS);
+
+  let answer;
+  try {
+    if (!(await getFileSystem().exists(path))) {
+      throw new ImportFailure(context.t('alerts.fileNotFound.message'));
+    }
+    emit('upload_processing');
+    answer = await processVoiceNote(path);
+  } catch (error) {
+    logger.error('Audio file processing failed', { error: messageOf(error) });
+    emit('upload_error');
+    alertError(context, messageOf(error));
+    await deleteCopy(path);
+    return;
+  }
+
+  emit('upload_complete');
+  await context.wait(NOTE_ADD_DELAY_MS);
+  try {
+    await context.addNote({
+      emoji: answer.emoji,
+      title: answer.title,
+      transcription: answer.transcription,
+      summary: answer.summary,
+      source: { type: 'voice', data: { audioPath: path } },
+    });
+  } catch (error) {
+    // Nothing points to the copy when the note could not be stored.
+    logger.error('The imported note could not be stored', { error: messageOf(error) });
+    alertError(context, messageOf(error));
+    await deleteCopy(path);
+  }
+}
