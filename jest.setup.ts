@@ -33,5 +33,11 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getToken: jest.fn(() => Promise.resolve('test-push-token')),
 }));
 
+// The recorder library's native module is absent under Jest; tests install a fake recorder.
+jest.mock('expo-audio', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories must require
+  require('./src/platform/recorder/expoAudioJestDouble'),
+);
+
 // Every test reads the English texts unless it chooses another language.
 setupCatalogue(['en']);

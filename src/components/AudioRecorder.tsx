@@ -1,7 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { ScaledSheet } from '../theme';
+import { Icon, ScaledSheet } from '../theme';
+import { RecorderDeleteDialog } from './RecorderDeleteDialog';
+import { useAudioRecording } from './useAudioRecording';
 
 export type AudioRecorderProps = {
   /** Called when the recording is discarded or cannot be made. */
@@ -10,24 +12,79 @@ export type AudioRecorderProps = {
   onFinish: (location: string) => void;
 };
 
-/**
- * The recording bar's place in the notes list. This minimal bar records nothing yet: it offers
- * only Cancel, which hands control back to the action button.
- */
-export function AudioRecorder({ onCancel }: AudioRecorderProps) {
+// The catalogue has no texts for these two; they are spoken labels only.
+const PAUSE_LABEL = 'Pause recording';
+const RESUME_LABEL = 'Resume recording';
+
+/** The recording bar that stands in place of the New Note button while a recording is made. */
+export function AudioRecorder({ onCancel, onFinish }: AudioRecorderProps) {
   const { t } = useTranslation();
-  const cancel = t('recorder.cancel');
+  const recording = useAudioRecording({ onCancel, onFinish });
+  const { isPaused, isReady, timerText } = recording;
+  const cancelLabel = t('recorder.cancel');
+  const doneLabel = t('recorder.done');
+
   return (
     <View style={styles.bar} testID="home.recorder">
       <Pressable
-        style={styles.cancel}
-        onPress={onCancel}
+        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+        onPress={recording.handleCancelPress}
         accessibilityRole="button"
-        accessibilityLabel={cancel}
+        accessibilityLabel={cancelLabel}
         testID="home.recorder.cancel.button"
       >
-        <Text style={styles.cancelText}>{cancel}</Text>
+        <Text style={styles.cancelText}>{cancelLabel}</Text>
       </Pressable>
+
+      <View style={styles.clock}>
+        <View
+          style={[styles.dot, isPaused && styles.dimmed]}
+          testID={isPaused ? 'home.recorder.dot.paused' : 'home.recorder.dot'}
+        />
+        <Text
+          style={styles.timer}
+          accessibilityRole="timer"
+          accessibilityLabel={timerText}
+          testID="home.recorder.timer"
+        >
+          {timerText}
+        </Text>
+      </View>
+
+      <Pressable
+        style={({ pressed }) => [
+          styles.pause,
+          !isReady && styles.dimmed,
+          pressed && styles.pressed,
+        ]}
+        onPress={recording.onPauseRecord}
+        disabled={!isReady}
+        accessibilityRole="button"
+        accessibilityLabel={isPaused ? RESUME_LABEL : PAUSE_LABEL}
+        accessibilityState={{ disabled: !isReady }}
+        testID="home.recorder.pause.button"
+      >
+        <Icon name={isPaused ? 'play' : 'pause'} size={16} color="#000" />
+      </Pressable>
+
+      <Pressable
+        style={({ pressed }) => [styles.done, pressed && styles.pressed]}
+        onPress={recording.onStopRecord}
+        disabled={!isReady}
+        accessibilityRole="button"
+        accessibilityLabel={doneLabel}
+        accessibilityState={{ disabled: !isReady }}
+        testID="home.recorder.done.button"
+      >
+        <Icon name="check" size={16} color="#30D158" />
+        <Text style={styles.doneText}>{doneLabel}</Text>
+      </Pressable>
+
+      <RecorderDeleteDialog
+        visible={recording.isDialogShown}
+        onDelete={recording.handleConfirmCancel}
+        onCancel={recording.handleCancelModal}
+      />
     </View>
   );
 }
@@ -36,17 +93,52 @@ const styles = ScaledSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: '10@ms',
     padding: '8@ms',
-    borderRadius: '28@ms',
+    borderRadius: 999,
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
     borderColor: '#E0E0E0',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    elevation: 6,
   },
   cancel: {
-    paddingHorizontal: '16@ms',
+    paddingHorizontal: '14@ms',
     paddingVertical: '10@ms',
-    borderRadius: '20@ms',
+    borderRadius: 999,
     backgroundColor: '#FFE5E5',
   },
   cancelText: { color: '#FF453A', fontSize: '15@ms', fontWeight: '600' },
+  clock: { flexDirection: 'row', alignItems: 'center', gap: '6@ms' },
+  dot: { width: '10@ms', height: '10@ms', borderRadius: 999, backgroundColor: '#FF3B30' },
+  timer: {
+    minWidth: '44@ms',
+    fontSize: '16@ms',
+    fontWeight: '600',
+    color: '#000000',
+    fontVariant: ['tabular-nums'],
+  },
+  pause: {
+    width: '36@ms',
+    height: '36@ms',
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F1F1F1',
+  },
+  done: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: '4@ms',
+    paddingHorizontal: '14@ms',
+    paddingVertical: '10@ms',
+    borderRadius: 999,
+    backgroundColor: '#E5FFE9',
+  },
+  doneText: { color: '#30D158', fontSize: '15@ms', fontWeight: '600' },
+  dimmed: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
 });

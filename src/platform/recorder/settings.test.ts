@@ -3,11 +3,6 @@ import { AudioQuality, IOSOutputFormat } from 'expo-audio';
 import { recordingFileName, randomSuffix } from './naming';
 import { nativeRecordingOptions } from './settings';
 
-jest.mock('expo-audio', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories must require
-  require('./expoAudioJestDouble'),
-);
-
 describe('nativeRecordingOptions', () => {
   it('records AAC in MPEG-4 from the microphone among the caches on Android', () => {
     expect(nativeRecordingOptions('android')).toMatchObject({

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { logger } from '../../services/logger';
 import { processVoiceNote } from '../../services/processingApi';
+import { recordingFiles } from '../../services/recordingFiles';
 import type { NewNote } from '../../storage/types';
 import type { AnalyzingRows } from './useAnalyzingEntries';
 import { isEmptyAnswer, voiceNoteFromAnswer } from './voiceNote';
@@ -49,6 +50,10 @@ export function useVoiceRecording({
   const onRecordingFinished = useCallback(
     (location: string) => {
       showUploadModal();
+      // A recording handed over earlier and never sent is no longer waited for.
+      if (pendingRecording.current !== undefined) recordingFiles.release(pendingRecording.current);
+      // Kept from deletion by a later recording until this flow has made its note or failed.
+      recordingFiles.hold(location);
       pendingRecording.current = location;
       setErrorBanner(null);
     },
@@ -57,6 +62,7 @@ export function useVoiceRecording({
 
   const process = useCallback(
     async (location: string, entryId: string) => {
+      let isStoring = false;
       try {
         const answer = await processVoiceNote(location);
         if (isEmptyAnswer(answer)) {
@@ -65,13 +71,19 @@ export function useVoiceRecording({
         }
         // Both in one update: the list never shows the note together with its row, nor neither.
         remove(entryId);
-        void addNote(voiceNoteFromAnswer(answer, location)).catch((error: unknown) => {
-          logger.error('The voice note could not be stored', { error });
-        });
+        isStoring = true;
+        void addNote(voiceNoteFromAnswer(answer, location))
+          .catch((error: unknown) => {
+            logger.error('The voice note could not be stored', { error });
+          })
+          // Once stored, the note itself keeps its audio from deletion.
+          .finally(() => recordingFiles.release(location));
       } catch (error) {
         logger.error('Voice note failed', { error });
         setErrorBanner(t('notes.error.process'));
         remove(entryId);
+      } finally {
+        if (!isStoring) recordingFiles.release(location);
       }
     },
     [addNote, remove, t],
