@@ -56,8 +56,7 @@ function createBrowserRecorder(): PlatformRecorder {
       const address = recorder.uri;
       if (!location || !address) throw new Error('The browser gave no recording');
       try {
-        const bytes = new Uint8Array(await (await blobAt(address)).arrayBuffer());
-        await getFileSystem().writeBytes(location, bytes);
+        await getFileSystem().writeBlob(location, await blobAt(address));
       } finally {
         URL.revokeObjectURL(address);
       }
