@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { installFakeBackButton } from '../platform/backButton/fake';
 import type { SheetHandle } from '../platform/bottomSheet';
@@ -116,18 +116,19 @@ describe('TextInputSheet', () => {
 
   it('moves to 90% with the keyboard, back to 50% without it, and lets the input grow further', () => {
     const { onSheetChange } = placeSheet();
-    fireEvent(screen.getByTestId('sheets.textInput'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
-    });
-    expect(StyleSheet.flatten(input().props.style).maxHeight).toBe(300);
+    const windowHeight = Dimensions.get('window').height;
+    const low = windowHeight * 0.5 - 24;
+    const high = windowHeight * 0.9 - 24;
+    const maxHeight = () => StyleSheet.flatten(input().props.style).maxHeight as number;
+    expect(maxHeight()).toBeCloseTo(low * 0.6);
 
     act(() => keyboard.show());
     expect(onSheetChange).toHaveBeenLastCalledWith(1);
-    expect(StyleSheet.flatten(input().props.style).maxHeight).toBe(400);
+    expect(maxHeight()).toBeCloseTo(high * 0.8);
 
     act(() => keyboard.lower());
     expect(onSheetChange).toHaveBeenLastCalledWith(0);
-    expect(StyleSheet.flatten(input().props.style).maxHeight).toBe(300);
+    expect(maxHeight()).toBeCloseTo(low * 0.6);
   });
 
   it('hides the keyboard when the application leaves the foreground, back at 50%', () => {

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { useBackPress } from '../platform/backButton';
 import { ModalSheet, SheetTextInput, SheetView, type SheetRef } from '../platform/bottomSheet';
@@ -19,13 +19,20 @@ export const TEXT_INPUT_SNAP_POINTS = ['50%', '90%'];
 /** Share of the sheet's content height the input may take, without and with the keyboard. */
 export const INPUT_HEIGHT_SHARE = { resting: 0.6, typing: 0.8 };
 const HEADER_TOUCH_MARGIN = { top: 8, bottom: 8, left: 8, right: 8 };
+/** The handle area above a sheet's content. */
+const HANDLE_HEIGHT = 24;
+
+/** The visible height of the sheet's content at a snap height such as "50%". */
+export function sheetContentHeight(windowHeight: number, snapPoint: string): number {
+  return Math.max(0, (windowHeight * parseFloat(snapPoint)) / 100 - HANDLE_HEIGHT);
+}
 
 /** Takes a typed or pasted text of any length and hands it on trimmed. */
 export function TextInputSheet({ bottomSheetRef, onSubmit, onSheetChange }: TextInputSheetProps) {
   const { t } = useTranslation();
   const [text, setText] = useState('');
   const [position, setPosition] = useState(-1);
-  const [contentHeight, setContentHeight] = useState(0);
+  const { height: windowHeight } = useWindowDimensions();
   const isOpen = position >= 0;
   const isKeyboardShown = useSheetKeyboard(bottomSheetRef, isOpen);
   const trimmed = text.trim();
@@ -57,10 +64,10 @@ export function TextInputSheet({ bottomSheetRef, onSubmit, onSheetChange }: Text
 
   useBackPress(isOpen, clearAndClose);
 
-  const measureContent = (event: LayoutChangeEvent) =>
-    setContentHeight(event.nativeEvent.layout.height);
+  // The sheet lays its content out at full height and shows the part above its snap height.
+  const snapPoint = TEXT_INPUT_SNAP_POINTS[position > 0 ? position : 0];
+  const contentHeight = sheetContentHeight(windowHeight, snapPoint);
   const inputShare = isKeyboardShown ? INPUT_HEIGHT_SHARE.typing : INPUT_HEIGHT_SHARE.resting;
-  const inputLimit = contentHeight > 0 ? { maxHeight: contentHeight * inputShare } : undefined;
 
   return (
     <ModalSheet
@@ -75,7 +82,7 @@ export function TextInputSheet({ bottomSheetRef, onSubmit, onSheetChange }: Text
       keyboardBlurBehavior="restore"
       androidKeyboardInputMode="adjustResize"
     >
-      <SheetView style={styles.content} testID="sheets.textInput" onLayout={measureContent}>
+      <SheetView style={[styles.content, { height: contentHeight }]} testID="sheets.textInput">
         <View style={styles.header}>
           <Pressable
             style={styles.headerSide}
@@ -124,7 +131,7 @@ export function TextInputSheet({ bottomSheetRef, onSubmit, onSheetChange }: Text
           </Pressable>
         </View>
         <SheetTextInput
-          style={[styles.input, inputLimit]}
+          style={[styles.input, { maxHeight: contentHeight * inputShare }]}
           value={text}
           onChangeText={setText}
           placeholder={t('textInput.placeholder')}
@@ -142,7 +149,6 @@ export function TextInputSheet({ bottomSheetRef, onSubmit, onSheetChange }: Text
 
 const styles = ScaledSheet.create({
   content: {
-    flex: 1,
     paddingHorizontal: '20@ms',
     paddingBottom: '20@ms',
   },

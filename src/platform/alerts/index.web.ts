@@ -16,7 +16,7 @@ const DIALOG_STYLE = [
   'box-sizing: border-box',
   'background: #FFFFFF',
   'color: #1C1B1F',
-  'font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+  'font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   'box-shadow: 0 8px 24px rgba(0, 0, 0, 0.25)',
 ].join(';');
 
@@ -33,8 +33,20 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+const BACKDROP_RULE = '[data-testid="system.alert"]::backdrop { background: rgba(0, 0, 0, 0.4); }';
+
+/** The backdrop can only be styled by a rule, added once. */
+function ensureBackdropRule(): void {
+  if (document.getElementById('system-alert-style')) return;
+  const style = document.createElement('style');
+  style.id = 'system-alert-style';
+  style.textContent = BACKDROP_RULE;
+  document.head.append(style);
+}
+
 function present(alert: SystemAlert): void {
   isShowing = true;
+  ensureBackdropRule();
   const dialog = element('dialog', 'system.alert', DIALOG_STYLE);
   const titleId = `system-alert-title-${Date.now()}`;
   const messageId = `${titleId}-message`;

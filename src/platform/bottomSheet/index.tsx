@@ -3,7 +3,6 @@ import {
   BottomSheetFooter,
   BottomSheetModal,
   BottomSheetModalProvider,
-  BottomSheetTextInput,
   BottomSheetView,
   type BottomSheetBackdropProps,
   type BottomSheetFooterProps,
@@ -19,8 +18,7 @@ export * from './types';
 export const SheetHost = BottomSheetModalProvider;
 /** The content area of a sheet. */
 export const SheetView = BottomSheetView;
-/** A text input that moves its sheet with the keyboard. */
-export const SheetTextInput = BottomSheetTextInput;
+export { SheetTextInput } from './SheetTextInput';
 
 export const BACKDROP_OPACITY = 0.5;
 

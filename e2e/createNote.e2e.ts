@@ -1,0 +1,297 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { byTestId, openApp, readStored } from './support/app.mjs';
+import { launchChromium } from './support/browser.mjs';
+import { takeScreenshot } from './support/screenshot.mjs';
+
+type StoredNote = { id: string; title: string; source?: { type: string; data: unknown } };
+
+const EMPTY_STORE = {
+  'app-storage/has_seen_onboarding': 'true',
+  'app-storage/welcome_note_shown': 'true',
+  'notes-storage/notes': '[]',
+};
+
+/** Lets a sheet's opening or closing animation finish. */
+const settle = (page: Page) => page.waitForTimeout(800);
+const firstNote = (page: Page) => page.locator('[data-testid^="home.notes.item."]').first();
+
+async function openCreateNote(page: Page) {
+  await byTestId(page, 'home.notes.empty').waitFor();
+  await byTestId(page, 'home.actionButton.newNote.button').click();
+  await byTestId(page, 'sheets.createNote').waitFor();
+  await settle(page);
+}
+
+async function cachedFileNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    try {
+      const caches = await root.getDirectoryHandle('caches');
+      // @ts-expect-error -- the async iterator of directory handles is not in this DOM library
+      for await (const name of caches.keys()) names.push(name as string);
+    } catch {
+      // No caches directory yet.
+    }
+    return names.sort();
+  });
+}
+
+async function pickFile(
+  page: Page,
+  file: string | { name: string; mimeType: string; buffer: Buffer },
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await byTestId(page, 'sheets.createNote.upload.button').click();
+  await (await chooser).setFiles(file);
+}
+
+describe('create-note sheet', () => {
+  let browser: Browser;
+  let scratch: string;
+  before(async () => {
+    browser = await launchChromium();
+    scratch = mkdtempSync(join(tmpdir(), 'quillora-e2e-'));
+  });
+  after(async () => {
+    await browser?.close();
+    rmSync(scratch, { recursive: true, force: true });
+  });
+
+  it('turns a typed text into the first note after an "Analyzing..." row', async () => {
+    const { context, page, errors } = await openApp(browser, { storage: EMPTY_STORE });
+    await openCreateNote(page);
+    await takeScreenshot(page, 'create-note-sheet');
+
+    await byTestId(page, 'sheets.createNote.text.button').click();
+    await byTestId(page, 'sheets.textInput').waitFor();
+    await settle(page);
+    const submit = byTestId(page, 'sheets.textInput.submit.button');
+    assert.equal(await submit.getAttribute('aria-disabled'), 'true');
+    await byTestId(page, 'sheets.textInput.input').fill('   \n  ');
+    assert.equal(await submit.getAttribute('aria-disabled'), 'true');
+    await byTestId(page, 'sheets.textInput.input').fill(
+      '  Quarterly planning notes.\nShip the importer first. [fixture:delay=1500]  ',
+    );
+    assert.notEqual(await submit.getAttribute('aria-disabled'), 'true');
+    await takeScreenshot(page, 'text-input-sheet');
+    await submit.click();
+
+    await byTestId(page, 'home.analyzing.text').waitFor();
+    await byTestId(page, 'sheets.textInput').waitFor({ state: 'detached' });
+    await firstNote(page).waitFor({ timeout: 10000 });
+    assert.equal(await byTestId(page, 'home.analyzing.text').count(), 0);
+    const stored = (await readStored(page, 'notes-storage', 'notes')) as StoredNote[];
+    assert.equal(stored.length, 1);
+    assert.deepEqual(stored[0].source, {
+      type: 'text',
+      data: {
+        originalText: 'Quarterly planning notes.\nShip the importer first. [fixture:delay=1500]',
+      },
+    });
+    assert.match(await firstNote(page).innerText(), new RegExp(stored[0].title.slice(0, 20)));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a failing text request removes its row and shows nothing', async () => {
+    const { context, page, errors } = await openApp(browser, { storage: EMPTY_STORE });
+    await openCreateNote(page);
+    await byTestId(page, 'sheets.createNote.text.button').click();
+    await byTestId(page, 'sheets.textInput').waitFor();
+    await settle(page);
+    await byTestId(page, 'sheets.textInput.input').fill(
+      'Broken [fixture:delay=1200][fixture:status=500]',
+    );
+    await byTestId(page, 'sheets.textInput.submit.button').click();
+
+    await byTestId(page, 'home.analyzing.text').waitFor();
+    await byTestId(page, 'home.analyzing.text').waitFor({ state: 'detached', timeout: 10000 });
+    await byTestId(page, 'home.notes.empty').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await byTestId(page, 'system.alert').count(), 0);
+    assert.equal(await byTestId(page, 'home.snackbar').count(), 0);
+    assert.equal(await byTestId(page, 'home.notes.errorBanner').count(), 0);
+    assert.deepEqual(await readStored(page, 'notes-storage', 'notes'), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('imports a picked audio file: upload card, then the row, then the note', async () => {
+    const { context, page, errors } = await openApp(browser, { storage: EMPTY_STORE });
+    await openCreateNote(page);
+    const audio = Buffer.from('[fixture:delay=1500] pretend these bytes are audio');
+    await pickFile(page, { name: 'team sync.mp3', mimeType: 'audio/mpeg', buffer: audio });
+
+    await byTestId(page, 'sheets.createNote').waitFor({ state: 'detached' });
+    await byTestId(page, 'home.uploadingModal').waitFor();
+    await takeScreenshot(page, 'upload-card');
+    await byTestId(page, 'home.analyzing.upload').waitFor({ timeout: 8000 });
+    assert.equal(await byTestId(page, 'home.uploadingModal').count(), 0);
+    await page.getByText(`Voice note ${audio.length} bytes`).waitFor({ timeout: 10000 });
+    assert.equal(await byTestId(page, 'home.analyzing.upload').count(), 0);
+
+    const stored = (await readStored(page, 'notes-storage', 'notes')) as StoredNote[];
+    assert.deepEqual(stored[0].source, {
+      type: 'voice',
+      data: { audioPath: '/caches/team sync.mp3' },
+    });
+    assert.deepEqual(await cachedFileNames(page), ['team sync.mp3']);
+    assert.equal(await byTestId(page, 'system.alert').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('refuses a file over 50 MB with the "File Too Large" alert and stays open', async () => {
+    const { context, page, errors } = await openApp(browser, { storage: EMPTY_STORE });
+    await openCreateNote(page);
+    const big = join(scratch, 'long lecture.mp3');
+    writeFileSync(big, '');
+    truncateSync(big, 52469760);
+    await pickFile(page, big);
+
+    const alert = byTestId(page, 'system.alert');
+    await alert.waitFor({ timeout: 20000 });
+    assert.equal(await byTestId(page, 'system.alert.title').innerText(), 'File Too Large');
+    assert.equal(
+      await byTestId(page, 'system.alert.message').innerText(),
+      'The selected file (50.0MB) exceeds the maximum size limit of 50MB. Please choose a smaller file.',
+    );
+    assert.equal(await alert.getAttribute('role'), 'alertdialog');
+    await takeScreenshot(page, 'file-too-large-alert');
+    await byTestId(page, 'system.alert.ok.button').click();
+    await alert.waitFor({ state: 'detached' });
+
+    assert.equal(await byTestId(page, 'sheets.createNote').count(), 1);
+    assert.equal(await byTestId(page, 'home.uploadingModal').count(), 0);
+    assert.deepEqual(await cachedFileNames(page), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows "Error" for a file that is not audio', async () => {
+    const { context, page, errors } = await openApp(browser, { storage: EMPTY_STORE });
+    await openCreateNote(page);
+    await pickFile(page, {
+      name: 'notes.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF'),
+    });
+    await byTestId(page, 'system.alert').waitFor();
+    assert.equal(await byTestId(page, 'system.alert.title').innerText(), 'Error');
+    assert.equal(
+      await byTestId(page, 'system.alert.message').innerText(),
+      'Please select a valid audio file.',
+    );
+    await byTestId(page, 'system.alert.ok.button').click();
+    assert.equal(await byTestId(page, 'sheets.createNote').count(), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('YouTube link sheet', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  async function openLinkSheet(page: Page) {
+    await openCreateNote(page);
+    await byTestId(page, 'sheets.createNote.youtube.button').click();
+    await byTestId(page, 'sheets.youTubeLink').waitFor();
+    await settle(page);
+  }
+
+  const borderOf = (page: Page) =>
+    byTestId(page, 'sheets.youTubeLink.input').evaluate(
+      (node: Element) => getComputedStyle(node).borderTopColor,
+    );
+
+  it('enables Submit only for accepted, non-live links and marks live ones', async () => {
+    const { context, page, errors } = await openApp(browser, { storage: EMPTY_STORE });
+    await openLinkSheet(page);
+    const input = byTestId(page, 'sheets.youTubeLink.input');
+    const submit = byTestId(page, 'sheets.youTubeLink.submit.button');
+    const errorLine = byTestId(page, 'sheets.youTubeLink.error');
+
+    const cases: [string, boolean, boolean][] = [
+      ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42s', true, false],
+      ['https://youtu.be/dQw4w9WgXcQ?si=shared', true, false],
+      [' https://youtu.be/dQw4w9WgXcQ', false, false],
+      ['https://www.youtube.com/shorts/dQw4w9WgXcQ', false, false],
+      ['https://m.youtube.com/watch?v=dQw4w9WgXcQ', false, false],
+      ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&live=1', false, true],
+      ['https://www.youtube.com/live/dQw4w9WgXcQ', false, true],
+    ];
+    for (const [link, isEnabled, isLive] of cases) {
+      await input.fill(link);
+      assert.equal((await submit.getAttribute('aria-disabled')) === 'true', !isEnabled, link);
+      assert.equal(await errorLine.count(), isLive ? 1 : 0, link);
+      const border = await borderOf(page);
+      const expected = isLive
+        ? 'rgb(229, 57, 53)'
+        : isEnabled
+          ? 'rgb(0, 0, 0)'
+          : 'rgb(224, 224, 224)';
+      assert.equal(border, expected, link);
+    }
+    await input.fill('https://www.youtube.com/watch?v=dQw4w9WgXcQ&live=1');
+    await page.getByText('Invalid link. please check').waitFor();
+    await takeScreenshot(page, 'youtube-link-sheet-live');
+    await input.fill('https://youtu.be/dQw4w9WgXcQ');
+    await takeScreenshot(page, 'youtube-link-sheet');
+
+    await byTestId(page, 'sheets.youTubeLink.close.button').click();
+    await byTestId(page, 'sheets.youTubeLink').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a valid link becomes a note; a link the service cannot process shows the snackbar', async () => {
+    const { context, page, errors } = await openApp(browser, { storage: EMPTY_STORE });
+    await openLinkSheet(page);
+    await byTestId(page, 'sheets.youTubeLink.input').fill(
+      'https://youtu.be/dQw4w9WgXcQ?t=[fixture:delay=1000]',
+    );
+    // "[" and "]" follow the "?", so the id is still found.
+    await byTestId(page, 'sheets.youTubeLink.submit.button').click();
+    await byTestId(page, 'sheets.youTubeLink').waitFor({ state: 'detached' });
+    await byTestId(page, 'home.analyzing.youtube').waitFor();
+    await page.getByText('YouTube video dQw4w9WgXcQ').waitFor({ timeout: 10000 });
+    const stored = (await readStored(page, 'notes-storage', 'notes')) as StoredNote[];
+    assert.deepEqual(stored[0].source, {
+      type: 'youtube',
+      data: { youtubeUrl: 'https://youtu.be/dQw4w9WgXcQ?t=[fixture:delay=1000]' },
+    });
+
+    await byTestId(page, 'home.actionButton.newNote.button').click();
+    await byTestId(page, 'sheets.createNote').waitFor();
+    await settle(page);
+    await byTestId(page, 'sheets.createNote.youtube.button').click();
+    await byTestId(page, 'sheets.youTubeLink').waitFor();
+    await settle(page);
+    assert.equal(await byTestId(page, 'sheets.youTubeLink.input').inputValue(), '');
+    await byTestId(page, 'sheets.youTubeLink.input').fill('https://youtu.be/FAILFAILFAI');
+    await byTestId(page, 'sheets.youTubeLink.input').press('Enter');
+    await page
+      .getByText(
+        'Unable to transcribe this video. Please try another video that has captions available.',
+      )
+      .waitFor({ timeout: 10000 });
+    assert.equal(await byTestId(page, 'home.analyzing.youtube').count(), 0);
+    assert.equal((await readStored(page, 'notes-storage', 'notes')).length, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
