@@ -190,11 +190,19 @@ describe('audio recorder', () => {
       await byTestId(page, 'sheets.createNote.record.button').click();
 
       await byTestId(page, 'sheets.microphonePermission').waitFor();
-      await page.getByText('Please allow microphone permission').waitFor();
+      const title = page.getByText('Please allow microphone permission');
+      await title.waitFor();
       await byTestId(page, 'home.actionButton.newNote.button').waitFor();
       assert.equal(await byTestId(page, 'home.recorder').count(), 0);
       await page.waitForTimeout(600);
       await takeScreenshot(page, 'recorder-permission-refused');
+      // The title shrinks onto its one line rather than being cut short.
+      const titleFits = await title.evaluate((node: HTMLElement) => {
+        const text = document.createRange();
+        text.selectNodeContents(node);
+        return text.getBoundingClientRect().width <= node.getBoundingClientRect().width;
+      });
+      assert.equal(titleFits, true);
 
       await byTestId(page, 'sheets.microphonePermission.cancel.button').click();
       await byTestId(page, 'sheets.microphonePermission').waitFor({ state: 'detached' });

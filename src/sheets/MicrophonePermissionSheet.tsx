@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { ModalSheet, SheetView, type SheetRef } from '../platform/bottomSheet';
+import { FittedText } from '../platform/fittedText';
 import { openAppSettings } from '../platform/systemSettings';
 import { logger } from '../services/logger';
 import { ScaledSheet } from '../theme';
@@ -53,18 +54,17 @@ export function MicrophonePermissionSheet({
       backdropPress="nothing"
     >
       <SheetView style={styles.content} testID="sheets.microphonePermission">
-        <Text
+        <FittedText
           style={styles.title}
           accessibilityRole="header"
           numberOfLines={1}
-          adjustsFontSizeToFit
           minimumFontScale={0.5}
         >
           {t('permissions.microphone.title')}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.8}>
+        </FittedText>
+        <FittedText style={styles.subtitle} numberOfLines={2} minimumFontScale={0.8}>
           {t('permissions.microphone.subtitle')}
-        </Text>
+        </FittedText>
         <View style={styles.buttons}>
           <Pressable
             style={[styles.button, styles.settingsButton]}
