@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { AnalyzingEntry } from '../screens/Home/analyzingEntries';
 import { ScaledSheet } from '../theme';
+import { noteRowFrame } from './noteRowFrame';
 
 export type AnalyzingItemProps = { entry: AnalyzingEntry };
 
@@ -10,8 +11,8 @@ export type AnalyzingItemProps = { entry: AnalyzingEntry };
 export function AnalyzingItem({ entry }: AnalyzingItemProps) {
   const { t } = useTranslation();
   return (
-    <View style={styles.card} testID={`home.analyzing.${entry.type}`}>
-      <View style={styles.circle}>
+    <View style={noteRowFrame.card} testID={`home.analyzing.${entry.type}`}>
+      <View style={[noteRowFrame.circle, styles.circle]}>
         <ActivityIndicator size="small" color="#000000" />
       </View>
       <Text style={styles.text} numberOfLines={1}>
@@ -22,25 +23,6 @@ export function AnalyzingItem({ entry }: AnalyzingItemProps) {
 }
 
 const styles = ScaledSheet.create({
-  card: {
-    height: '72@ms',
-    marginBottom: '10@ms',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: '12@ms',
-    paddingHorizontal: '12@ms',
-    borderRadius: '14@ms',
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    backgroundColor: '#FFFFFF',
-  },
-  circle: {
-    width: '44@ms',
-    height: '44@ms',
-    borderRadius: '22@ms',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F0F0F0',
-  },
+  circle: { backgroundColor: '#F0F0F0' },
   text: { flex: 1, fontSize: '15@ms', fontWeight: '600', color: '#000000' },
 });

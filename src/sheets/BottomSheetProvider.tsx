@@ -11,7 +11,6 @@ import {
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { SheetHandle } from '../platform/bottomSheet';
 import { fetchNetworkState, isOnline } from '../platform/network';
 import { StatusBarTint } from '../platform/statusBar';
 import { logger } from '../services/logger';
@@ -23,6 +22,8 @@ import { MicrophonePermissionSheet } from './MicrophonePermissionSheet';
 import { NoConnectionSheet } from './NoConnectionSheet';
 import { logCreated, runTranslationFlow, runYouTubeFlow } from './noteFlows';
 import type { CreateNoteEventType, OptionHandler } from './optionEvents';
+import { useOwnedTimers } from './useOwnedWait';
+import { useSheetControl } from './useSheetControl';
 import { YouTubeLinkSheet } from './YouTubeLinkSheet';
 
 /** The sheet coordinator's operations. */
@@ -59,36 +60,17 @@ export const RETRY_NETWORK_CHECK_MS = 500;
 
 const BottomSheetContext = createContext<BottomSheetContextValue | undefined>(undefined);
 
-/** Timers that all stop when their owner goes away. */
-function useOwnedTimers() {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const owned = timers.current;
-    return () => {
-      owned.forEach(clearTimeout);
-      owned.clear();
-    };
-  }, []);
-  return useCallback((run: () => void, delay: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, delay);
-    timers.current.add(timer);
-  }, []);
-}
-
 /** Owns the application-wide sheets and the option handler through which captures report. */
 export function BottomSheetProvider({ children }: { children: ReactNode }) {
   const { t } = useTranslation();
   const { addNote } = useNotes();
   const later = useOwnedTimers();
 
-  const createNoteRef = useRef<SheetHandle>(null);
-  const createFolderRef = useRef<SheetHandle>(null);
-  const youTubeLinkRef = useRef<SheetHandle>(null);
-  const noConnectionRef = useRef<SheetHandle>(null);
-  const microphoneRef = useRef<SheetHandle>(null);
+  const createNote = useSheetControl();
+  const createFolder = useSheetControl();
+  const youTubeLink = useSheetControl();
+  const noConnection = useSheetControl();
+  const microphone = useSheetControl();
 
   const handlerRef = useRef<OptionHandler | undefined>(undefined);
   const [isAnySheetOpen, setIsAnySheetOpen] = useState(false);
@@ -101,37 +83,29 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
 
   const trackSheetPosition = useCallback((index: number) => setIsAnySheetOpen(index >= 0), []);
 
-  const openCreateNote = useCallback(() => createNoteRef.current?.present(), []);
-  const closeCreateNote = useCallback(() => createNoteRef.current?.dismiss(), []);
-  const openCreateFolder = useCallback(() => createFolderRef.current?.present(), []);
-  const openYouTubeLink = useCallback(() => youTubeLinkRef.current?.present(), []);
-  const closeYouTubeLink = useCallback(() => youTubeLinkRef.current?.dismiss(), []);
-  const openMicrophonePermissionSheet = useCallback(() => microphoneRef.current?.present(), []);
-  const closeMicrophonePermissionSheet = useCallback(() => microphoneRef.current?.dismiss(), []);
-
   // Dismissing first means a sheet that is still open comes up afresh.
   const openNoConnectionSheet = useCallback(() => {
-    noConnectionRef.current?.dismiss();
-    later(() => noConnectionRef.current?.present(), NO_CONNECTION_STEP_MS);
-  }, [later]);
+    noConnection.dismiss();
+    later(noConnection.present, NO_CONNECTION_STEP_MS);
+  }, [later, noConnection]);
 
   const closeNoConnectionSheet = useCallback(() => {
-    noConnectionRef.current?.dismiss();
-    later(() => noConnectionRef.current?.dismissImmediately(), NO_CONNECTION_STEP_MS);
-  }, [later]);
+    noConnection.dismiss();
+    later(() => noConnection.ref.current?.dismissImmediately(), NO_CONNECTION_STEP_MS);
+  }, [later, noConnection]);
 
   const retryConnection = useCallback(() => {
     closeNoConnectionSheet();
     later(() => {
       fetchNetworkState()
         .then((state) => {
-          if (isOnline(state)) openCreateNote();
+          if (isOnline(state)) createNote.present();
         })
         .catch((error: unknown) =>
           logger.warn('Network state could not be read', { error: String(error) }),
         );
     }, RETRY_NETWORK_CHECK_MS);
-  }, [closeNoConnectionSheet, later, openCreateNote]);
+  }, [closeNoConnectionSheet, createNote, later]);
 
   const setOptionHandler = useCallback((handler: OptionHandler | undefined) => {
     handlerRef.current = handler;
@@ -140,25 +114,25 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
   const forwardOption = useCallback(
     (type: CreateNoteEventType) => {
       const handler = handlerRef.current;
-      closeCreateNote();
+      createNote.dismiss();
       if (!handler) return;
       later(() => {
         handler({ type });
         logCreated(type);
       }, OPTION_RELAY_MS);
     },
-    [closeCreateNote, later],
+    [createNote, later],
   );
 
   const submitYouTubeLink = useCallback(
     (link: string) => {
       const handler = handlerRef.current;
-      closeYouTubeLink();
+      youTubeLink.dismiss();
       if (!handler) return;
       const { addNote: add, t: text } = latest.current;
       void runYouTubeFlow(link, handler, (record) => add(record), text('notes.error.youtube'));
     },
-    [closeYouTubeLink],
+    [youTubeLink],
   );
 
   const handleTranslation = useCallback(
@@ -176,35 +150,32 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
   );
 
   const cancelMicrophone = useCallback(() => {
-    closeMicrophonePermissionSheet();
+    microphone.dismiss();
     handlerRef.current?.({ type: 'record_cancelled' });
-  }, [closeMicrophonePermissionSheet]);
+  }, [microphone]);
 
   const value = useMemo<BottomSheetContextValue>(
     () => ({
-      openCreateNote,
-      closeCreateNote,
-      openCreateFolder,
-      openYouTubeLink,
-      closeYouTubeLink,
+      openCreateNote: createNote.present,
+      closeCreateNote: createNote.dismiss,
+      openCreateFolder: createFolder.present,
+      openYouTubeLink: youTubeLink.present,
+      closeYouTubeLink: youTubeLink.dismiss,
       openNoConnectionSheet,
       closeNoConnectionSheet,
-      openMicrophonePermissionSheet,
-      closeMicrophonePermissionSheet,
+      openMicrophonePermissionSheet: microphone.present,
+      closeMicrophonePermissionSheet: microphone.dismiss,
       setOptionHandler,
       handleTranslation,
       isAnySheetOpen,
     }),
     [
-      openCreateNote,
-      closeCreateNote,
-      openCreateFolder,
-      openYouTubeLink,
-      closeYouTubeLink,
+      createNote,
+      createFolder,
+      youTubeLink,
+      microphone,
       openNoConnectionSheet,
       closeNoConnectionSheet,
-      openMicrophonePermissionSheet,
-      closeMicrophonePermissionSheet,
       setOptionHandler,
       handleTranslation,
       isAnySheetOpen,
@@ -218,27 +189,27 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
         <StatusBarTint isDimmed={isAnySheetOpen} />
       </View>
       <CreateNoteSheet
-        bottomSheetRef={createNoteRef}
+        bottomSheetRef={createNote.ref}
         onSheetChange={trackSheetPosition}
         onOptionPress={forwardOption}
       />
       <CreateFolderSheet
-        bottomSheetRef={createFolderRef}
+        bottomSheetRef={createFolder.ref}
         onSheetChange={trackSheetPosition}
         mode="new"
       />
       <YouTubeLinkSheet
-        bottomSheetRef={youTubeLinkRef}
+        bottomSheetRef={youTubeLink.ref}
         onSheetChange={trackSheetPosition}
         onSubmit={submitYouTubeLink}
       />
       <NoConnectionSheet
-        bottomSheetRef={noConnectionRef}
+        bottomSheetRef={noConnection.ref}
         onSheetChange={trackSheetPosition}
         onRetry={retryConnection}
       />
       <MicrophonePermissionSheet
-        bottomSheetRef={microphoneRef}
+        bottomSheetRef={microphone.ref}
         onSheetChange={trackSheetPosition}
         onCancel={cancelMicrophone}
       />

@@ -1,12 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
-import { ModalSheet, SheetView, type SheetRef } from '../platform/bottomSheet';
+import type { SheetRef } from '../platform/bottomSheet';
 import { FittedText } from '../platform/fittedText';
 import { openAppSettings } from '../platform/systemSettings';
 import { logger } from '../services/logger';
 import { ScaledSheet } from '../theme';
-import { detachedCard, microphoneBottomInset } from './detachedCard';
+import { microphoneBottomInset } from './detachedCard';
+import { GuardSheetCard, guardSheetParts } from './GuardSheetCard';
 
 export type MicrophonePermissionSheetProps = {
   bottomSheetRef: SheetRef;
@@ -38,75 +39,61 @@ export function MicrophonePermissionSheet({
   };
 
   return (
-    <ModalSheet
-      sheetRef={bottomSheetRef}
+    <GuardSheetCard
+      bottomSheetRef={bottomSheetRef}
       name="microphonePermission"
       snapPoints={SNAP_POINTS}
-      onPositionChange={onSheetChange}
-      isDetached
+      onSheetChange={onSheetChange}
       bottomInset={microphoneBottomInset(height)}
-      style={detachedCard.card}
-      backgroundStyle={detachedCard.background}
-      hasHandleMark={false}
       dragging="none"
       canPanDownToClose={false}
-      canOverDrag={false}
       backdropPress="nothing"
+      contentStyle={styles.content}
+      testID="sheets.microphonePermission"
     >
-      <SheetView style={styles.content} testID="sheets.microphonePermission">
-        <FittedText
-          style={styles.title}
-          accessibilityRole="header"
-          numberOfLines={1}
-          minimumFontScale={0.5}
+      <FittedText
+        style={styles.title}
+        accessibilityRole="header"
+        numberOfLines={1}
+        minimumFontScale={0.5}
+      >
+        {t('permissions.microphone.title')}
+      </FittedText>
+      <FittedText style={guardSheetParts.subtitle} numberOfLines={2} minimumFontScale={0.8}>
+        {t('permissions.microphone.subtitle')}
+      </FittedText>
+      <View style={styles.buttons}>
+        <Pressable
+          style={[styles.button, styles.settingsButton]}
+          accessibilityRole="button"
+          accessibilityLabel={t('permissions.microphone.openSettings')}
+          testID="sheets.microphonePermission.openSettings.button"
+          onPress={openSettings}
         >
-          {t('permissions.microphone.title')}
-        </FittedText>
-        <FittedText style={styles.subtitle} numberOfLines={2} minimumFontScale={0.8}>
-          {t('permissions.microphone.subtitle')}
-        </FittedText>
-        <View style={styles.buttons}>
-          <Pressable
-            style={[styles.button, styles.settingsButton]}
-            accessibilityRole="button"
-            accessibilityLabel={t('permissions.microphone.openSettings')}
-            testID="sheets.microphonePermission.openSettings.button"
-            onPress={openSettings}
-          >
-            <Text style={styles.settingsText}>{t('permissions.microphone.openSettings')}</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.button, styles.cancelButton]}
-            accessibilityRole="button"
-            accessibilityLabel={t('permissions.microphone.cancel')}
-            testID="sheets.microphonePermission.cancel.button"
-            onPress={cancel}
-          >
-            <Text style={styles.cancelText}>{t('permissions.microphone.cancel')}</Text>
-          </Pressable>
-        </View>
-      </SheetView>
-    </ModalSheet>
+          <Text style={styles.settingsText}>{t('permissions.microphone.openSettings')}</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.button, styles.cancelButton]}
+          accessibilityRole="button"
+          accessibilityLabel={t('permissions.microphone.cancel')}
+          testID="sheets.microphonePermission.cancel.button"
+          onPress={cancel}
+        >
+          <Text style={styles.cancelText}>{t('permissions.microphone.cancel')}</Text>
+        </Pressable>
+      </View>
+    </GuardSheetCard>
   );
 }
 
 const styles = ScaledSheet.create({
   content: {
-    paddingHorizontal: '20@ms',
     paddingTop: '24@ms',
-    paddingBottom: '20@ms',
   },
   title: {
     fontSize: '18@ms',
     fontWeight: '700',
     color: '#000000',
-    textAlign: 'center',
-  },
-  subtitle: {
-    marginTop: '8@ms',
-    fontSize: '14@ms',
-    lineHeight: '20@ms',
-    color: '#666666',
     textAlign: 'center',
   },
   buttons: {

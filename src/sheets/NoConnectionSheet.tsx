@@ -2,9 +2,10 @@ import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, useWindowDimensions } from 'react-native';
 
-import { ModalSheet, SheetView, type SheetRef } from '../platform/bottomSheet';
+import type { SheetRef } from '../platform/bottomSheet';
 import { Icon, ScaledSheet } from '../theme';
-import { detachedCard, noConnectionBottomInset } from './detachedCard';
+import { noConnectionBottomInset } from './detachedCard';
+import { GuardSheetCard, guardSheetParts } from './GuardSheetCard';
 
 export type NoConnectionSheetProps = {
   bottomSheetRef: SheetRef;
@@ -32,48 +33,43 @@ export function NoConnectionSheet({
   }, [bottomSheetRef]);
 
   return (
-    <ModalSheet
-      sheetRef={bottomSheetRef}
+    <GuardSheetCard
+      bottomSheetRef={bottomSheetRef}
       name="noConnection"
       snapPoints={SNAP_POINTS}
-      onPositionChange={onSheetChange}
-      isDetached
+      onSheetChange={onSheetChange}
       bottomInset={noConnectionBottomInset(height)}
-      style={detachedCard.card}
-      backgroundStyle={detachedCard.background}
-      hasHandleMark={false}
       dragging="handle"
       canPanDownToClose
-      canOverDrag={false}
       backdropPress="close"
+      contentStyle={styles.content}
+      testID="sheets.noConnection"
     >
-      <SheetView style={styles.content} testID="sheets.noConnection">
-        <Pressable
-          style={styles.close}
-          hitSlop={CLOSE_TOUCH_MARGIN}
-          accessibilityRole="button"
-          accessibilityLabel={t('permissions.microphone.cancel')}
-          testID="sheets.noConnection.close.button"
-          onPress={() => bottomSheetRef.current?.dismiss()}
-        >
-          <Icon name="cross" size={20} color="#999999" />
-        </Pressable>
-        <Icon name="no-connection" size={44} color="#666666" />
-        <Text style={styles.title} accessibilityRole="header">
-          {t('sheets.noConnection.title')}
-        </Text>
-        <Text style={styles.subtitle}>{t('sheets.noConnection.subtitle')}</Text>
-        <Pressable
-          style={styles.retry}
-          accessibilityRole="button"
-          accessibilityLabel={t('sheets.noConnection.retry')}
-          testID="sheets.noConnection.retry.button"
-          onPress={onRetry}
-        >
-          <Text style={styles.retryText}>{t('sheets.noConnection.retry')}</Text>
-        </Pressable>
-      </SheetView>
-    </ModalSheet>
+      <Pressable
+        style={styles.close}
+        hitSlop={CLOSE_TOUCH_MARGIN}
+        accessibilityRole="button"
+        accessibilityLabel={t('permissions.microphone.cancel')}
+        testID="sheets.noConnection.close.button"
+        onPress={() => bottomSheetRef.current?.dismiss()}
+      >
+        <Icon name="cross" size={20} color="#999999" />
+      </Pressable>
+      <Icon name="no-connection" size={44} color="#666666" />
+      <Text style={styles.title} accessibilityRole="header">
+        {t('sheets.noConnection.title')}
+      </Text>
+      <Text style={guardSheetParts.subtitle}>{t('sheets.noConnection.subtitle')}</Text>
+      <Pressable
+        style={styles.retry}
+        accessibilityRole="button"
+        accessibilityLabel={t('sheets.noConnection.retry')}
+        testID="sheets.noConnection.retry.button"
+        onPress={onRetry}
+      >
+        <Text style={styles.retryText}>{t('sheets.noConnection.retry')}</Text>
+      </Pressable>
+    </GuardSheetCard>
   );
 }
 
@@ -81,8 +77,6 @@ const styles = ScaledSheet.create({
   content: {
     alignItems: 'center',
     paddingTop: '8@ms',
-    paddingHorizontal: '20@ms',
-    paddingBottom: '20@ms',
   },
   close: {
     position: 'absolute',
@@ -95,13 +89,6 @@ const styles = ScaledSheet.create({
     fontSize: '20@ms',
     fontWeight: '700',
     color: '#000000',
-    textAlign: 'center',
-  },
-  subtitle: {
-    marginTop: '8@ms',
-    fontSize: '14@ms',
-    lineHeight: '20@ms',
-    color: '#666666',
     textAlign: 'center',
   },
   retry: {

@@ -1,11 +1,11 @@
-import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 
 import { useBackPress } from '../platform/backButton';
 import { ModalSheet, SheetTextInput, SheetView, type SheetRef } from '../platform/bottomSheet';
-import { getKeyboard } from '../platform/keyboard';
 import { ScaledSheet } from '../theme';
+import { INPUT_SHEET_KEYBOARD, SheetHeaderText, inputSheetParts } from './inputSheetParts';
+import { useSheetDraft } from './useSheetDraft';
 import { useSheetKeyboard } from './useSheetKeyboard';
 
 export type TextInputSheetProps = {
@@ -30,37 +30,24 @@ export function sheetContentHeight(windowHeight: number, snapPoint: string): num
 /** Takes a typed or pasted text of any length and hands it on trimmed. */
 export function TextInputSheet({ bottomSheetRef, onSubmit, onSheetChange }: TextInputSheetProps) {
   const { t } = useTranslation();
-  const [text, setText] = useState('');
-  const [position, setPosition] = useState(-1);
+  const {
+    draft: text,
+    setDraft: setText,
+    position,
+    isOpen,
+    clearAndClose,
+    trackPosition,
+  } = useSheetDraft(bottomSheetRef, onSheetChange);
   const { height: windowHeight } = useWindowDimensions();
-  const isOpen = position >= 0;
   const isKeyboardShown = useSheetKeyboard(bottomSheetRef, isOpen);
   const trimmed = text.trim();
   const canSubmit = trimmed.length > 0;
-
-  const clearAndClose = useCallback(() => {
-    setText('');
-    getKeyboard().hide();
-    bottomSheetRef.current?.dismiss();
-  }, [bottomSheetRef]);
 
   const submit = () => {
     if (!canSubmit) return;
     onSubmit(trimmed);
     clearAndClose();
   };
-
-  const trackPosition = useCallback(
-    (index: number) => {
-      setPosition(index);
-      if (index === -1) {
-        setText('');
-        getKeyboard().hide();
-      }
-      onSheetChange?.(index);
-    },
-    [onSheetChange],
-  );
 
   useBackPress(isOpen, clearAndClose);
 
@@ -78,12 +65,13 @@ export function TextInputSheet({ bottomSheetRef, onSubmit, onSheetChange }: Text
       dragging="handle"
       canPanDownToClose
       backdropPress="close"
-      keyboardBehavior="extend"
-      keyboardBlurBehavior="restore"
-      androidKeyboardInputMode="adjustResize"
+      {...INPUT_SHEET_KEYBOARD}
     >
-      <SheetView style={[styles.content, { height: contentHeight }]} testID="sheets.textInput">
-        <View style={styles.header}>
+      <SheetView
+        style={[inputSheetParts.content, { height: contentHeight }]}
+        testID="sheets.textInput"
+      >
+        <View style={[inputSheetParts.header, styles.header]}>
           <Pressable
             style={styles.headerSide}
             hitSlop={HEADER_TOUCH_MARGIN}
@@ -92,24 +80,11 @@ export function TextInputSheet({ bottomSheetRef, onSubmit, onSheetChange }: Text
             testID="sheets.textInput.cancel.button"
             onPress={clearAndClose}
           >
-            <Text
-              style={styles.cancelText}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.7}
-            >
-              {t('textInput.cancel')}
-            </Text>
+            <SheetHeaderText style={styles.cancelText}>{t('textInput.cancel')}</SheetHeaderText>
           </Pressable>
-          <Text
-            style={styles.title}
-            accessibilityRole="header"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.7}
-          >
+          <SheetHeaderText style={[inputSheetParts.title, styles.title]} accessibilityRole="header">
             {t('textInput.title')}
-          </Text>
+          </SheetHeaderText>
           <Pressable
             style={[styles.headerSide, styles.submit, !canSubmit && styles.disabled]}
             hitSlop={HEADER_TOUCH_MARGIN}
@@ -120,14 +95,7 @@ export function TextInputSheet({ bottomSheetRef, onSubmit, onSheetChange }: Text
             testID="sheets.textInput.submit.button"
             onPress={submit}
           >
-            <Text
-              style={styles.submitText}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.7}
-            >
-              {t('textInput.submit')}
-            </Text>
+            <SheetHeaderText style={styles.submitText}>{t('textInput.submit')}</SheetHeaderText>
           </Pressable>
         </View>
         <SheetTextInput
@@ -148,15 +116,8 @@ export function TextInputSheet({ bottomSheetRef, onSubmit, onSheetChange }: Text
 }
 
 const styles = ScaledSheet.create({
-  content: {
-    paddingHorizontal: '20@ms',
-    paddingBottom: '20@ms',
-  },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: '16@ms',
   },
   headerSide: {
     width: '72@ms',
@@ -166,11 +127,7 @@ const styles = ScaledSheet.create({
     color: '#666666',
   },
   title: {
-    flex: 1,
     textAlign: 'center',
-    fontSize: '18@ms',
-    fontWeight: '700',
-    color: '#000000',
   },
   submit: {
     alignItems: 'flex-end',

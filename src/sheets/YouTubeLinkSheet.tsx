@@ -1,4 +1,3 @@
-import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
@@ -6,6 +5,8 @@ import { useBackPress } from '../platform/backButton';
 import { ModalSheet, SheetTextInput, SheetView, type SheetRef } from '../platform/bottomSheet';
 import { getKeyboard } from '../platform/keyboard';
 import { Icon, ScaledSheet } from '../theme';
+import { INPUT_SHEET_KEYBOARD, SheetHeaderText, inputSheetParts } from './inputSheetParts';
+import { useSheetDraft } from './useSheetDraft';
 import { useSheetKeyboard } from './useSheetKeyboard';
 import { isLiveYouTubeUrl, isValidYouTubeUrl, submittableYouTubeLink } from './youtubeLinkRules';
 
@@ -33,20 +34,18 @@ export function YouTubeLinkSheet({
   onSubmit,
 }: YouTubeLinkSheetProps) {
   const { t } = useTranslation();
-  const [link, setLink] = useState('');
-  const [position, setPosition] = useState(-1);
-  const isOpen = position >= 0;
+  const {
+    draft: link,
+    setDraft: setLink,
+    isOpen,
+    clearAndClose: close,
+    trackPosition,
+  } = useSheetDraft(bottomSheetRef, onSheetChange);
   useSheetKeyboard(bottomSheetRef, isOpen);
 
   const isAccepted = isValidYouTubeUrl(link);
   const isLive = isLiveYouTubeUrl(link);
   const canSubmit = isAccepted && !isLive;
-
-  const close = useCallback(() => {
-    setLink('');
-    getKeyboard().hide();
-    bottomSheetRef.current?.dismiss();
-  }, [bottomSheetRef]);
 
   // The coordinator's handler closes the sheet; the closing clears it.
   const submit = () => {
@@ -59,18 +58,6 @@ export function YouTubeLinkSheet({
     else getKeyboard().hide();
   };
 
-  const trackPosition = useCallback(
-    (index: number) => {
-      setPosition(index);
-      if (index === -1) {
-        setLink('');
-        getKeyboard().hide();
-      }
-      onSheetChange(index);
-    },
-    [onSheetChange],
-  );
-
   useBackPress(isOpen, () => bottomSheetRef.current?.dismiss());
 
   return (
@@ -82,21 +69,13 @@ export function YouTubeLinkSheet({
       dragging="anywhere"
       canPanDownToClose
       backdropPress="close"
-      keyboardBehavior="extend"
-      keyboardBlurBehavior="restore"
-      androidKeyboardInputMode="adjustResize"
+      {...INPUT_SHEET_KEYBOARD}
     >
-      <SheetView style={styles.content} testID="sheets.youTubeLink">
-        <View style={styles.header}>
-          <Text
-            style={styles.title}
-            accessibilityRole="header"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.7}
-          >
+      <SheetView style={inputSheetParts.content} testID="sheets.youTubeLink">
+        <View style={inputSheetParts.header}>
+          <SheetHeaderText style={inputSheetParts.title} accessibilityRole="header">
             {t('youtubeInput.title')}
-          </Text>
+          </SheetHeaderText>
           <Pressable
             style={styles.close}
             hitSlop={CLOSE_TOUCH_MARGIN}
@@ -152,21 +131,6 @@ export function YouTubeLinkSheet({
 }
 
 const styles = ScaledSheet.create({
-  content: {
-    paddingHorizontal: '20@ms',
-    paddingBottom: '20@ms',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginBottom: '16@ms',
-  },
-  title: {
-    flex: 1,
-    fontSize: '18@ms',
-    fontWeight: '700',
-    color: '#000000',
-  },
   close: {
     width: '32@ms',
     height: '32@ms',

@@ -7,6 +7,7 @@ import {
   type ProcessedNote,
 } from '../services/processingApi';
 import type { NewNote, Note, NoteSource } from '../storage/types';
+import { noteFromAnswer } from './noteFromAnswer';
 import type { OptionHandler } from './optionEvents';
 
 export type AddNote = (record: NewNote) => Promise<Note>;
@@ -69,12 +70,8 @@ export function translatedNoteRecord(
 
 export function youTubeNoteRecord(answer: ProcessedNote, link: string): NewNote {
   return {
-    emoji: answer.emoji,
-    title: answer.title,
-    transcription: answer.transcription,
-    summary: answer.summary,
+    ...noteFromAnswer(answer, { type: 'youtube', data: { youtubeUrl: link } }),
     youtubeUrl: link,
-    source: { type: 'youtube', data: { youtubeUrl: link } },
   };
 }
 

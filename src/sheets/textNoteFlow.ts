@@ -1,6 +1,7 @@
 import { logger } from '../services/logger';
 import { processRawText } from '../services/processingApi';
 import type { NewNote } from '../storage/types';
+import { noteFromAnswer } from './noteFromAnswer';
 import type { CreateNoteEventType } from './optionEvents';
 
 /** Between the answer and the note being stored. */
@@ -28,13 +29,7 @@ export async function handleTextSubmit(text: string, context: TextNoteContext): 
   context.emit('text_complete');
   await context.wait(TEXT_NOTE_ADD_DELAY_MS);
   try {
-    await context.addNote({
-      emoji: answer.emoji,
-      title: answer.title,
-      transcription: answer.transcription,
-      summary: answer.summary,
-      source: { type: 'text', data: { originalText: text } },
-    });
+    await context.addNote(noteFromAnswer(answer, { type: 'text', data: { originalText: text } }));
   } catch (error) {
     logger.error('The text note could not be stored', { error: messageOf(error) });
   }

@@ -1,10 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/**
- * A `wait(ms)` whose timers belong to the calling component: when it goes, pending waits are
- * cancelled and the flows awaiting them stop there.
- */
-export function useOwnedWait(): (ms: number) => Promise<void> {
+/** `later(run, ms)`: timers that all stop when the calling component goes away. */
+export function useOwnedTimers(): (run: () => void, delay: number) => void {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const owned = timers.current;
@@ -13,15 +10,20 @@ export function useOwnedWait(): (ms: number) => Promise<void> {
       owned.clear();
     };
   }, []);
-  return useCallback(
-    (ms: number) =>
-      new Promise<void>((resolve) => {
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          resolve();
-        }, ms);
-        timers.current.add(timer);
-      }),
-    [],
-  );
+  return useCallback((run: () => void, delay: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, delay);
+    timers.current.add(timer);
+  }, []);
+}
+
+/**
+ * A `wait(ms)` whose timers belong to the calling component: when it goes, pending waits are
+ * cancelled and the flows awaiting them stop there.
+ */
+export function useOwnedWait(): (ms: number) => Promise<void> {
+  const later = useOwnedTimers();
+  return useCallback((ms: number) => new Promise<void>((resolve) => later(resolve, ms)), [later]);
 }

@@ -1,4 +1,5 @@
 import type { ProcessedNote } from '../../services/processingApi';
+import { noteFromAnswer } from '../../sheets/noteFromAnswer';
 import type { NewNote } from '../../storage/types';
 
 const ANSWER_FIELDS = ['emoji', 'title', 'summary', 'transcription'] as const;
@@ -12,11 +13,5 @@ export function isEmptyAnswer(answer: unknown): boolean {
 
 /** The note a recording becomes; the source keeps the location as the recorder gave it. */
 export function voiceNoteFromAnswer(answer: ProcessedNote, audioPath: string): NewNote {
-  return {
-    emoji: answer.emoji,
-    title: answer.title,
-    transcription: answer.transcription,
-    summary: answer.summary,
-    source: { type: 'voice', data: { audioPath } },
-  };
+  return noteFromAnswer(answer, { type: 'voice', data: { audioPath } });
 }

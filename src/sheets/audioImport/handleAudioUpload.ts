@@ -5,6 +5,7 @@ import { logger } from '../../services/logger';
 import { processVoiceNote } from '../../services/processingApi';
 import { MAX_UPLOAD_MEGABYTES, sizeInMegabytes } from '../../services/processingApi/rules';
 import type { NewNote } from '../../storage/types';
+import { noteFromAnswer } from '../noteFromAnswer';
 import type { CreateNoteEventType } from '../optionEvents';
 import { copyLocationToPath, freeCopyPath } from './copyLocation';
 import { safeFileName } from './safeFileName';
@@ -129,13 +130,7 @@ export async function handleAudioUpload(context: AudioUploadContext): Promise<vo
   emit('upload_complete');
   await context.wait(NOTE_ADD_DELAY_MS);
   try {
-    await context.addNote({
-      emoji: answer.emoji,
-      title: answer.title,
-      transcription: answer.transcription,
-      summary: answer.summary,
-      source: { type: 'voice', data: { audioPath: path } },
-    });
+    await context.addNote(noteFromAnswer(answer, { type: 'voice', data: { audioPath: path } }));
   } catch (error) {
     // Nothing points to the copy when the note could not be stored.
     logger.error('The imported note could not be stored', { error: messageOf(error) });

@@ -1,0 +1,30 @@
+import { ScaledSheet, moderateScale } from '../theme';
+
+const CARD_HEIGHT = 72;
+const CARD_GAP = 10;
+
+/** Every row takes the same room, so a list can place rows without measuring them. */
+export const NOTE_ITEM_LENGTH = moderateScale(CARD_HEIGHT) + moderateScale(CARD_GAP);
+
+/** The card and round badge that note rows and "Analyzing..." rows share. */
+export const noteRowFrame = ScaledSheet.create({
+  card: {
+    height: `${CARD_HEIGHT}@ms`,
+    marginBottom: `${CARD_GAP}@ms`,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: '12@ms',
+    paddingHorizontal: '12@ms',
+    borderRadius: '14@ms',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    backgroundColor: '#FFFFFF',
+  },
+  circle: {
+    width: '44@ms',
+    height: '44@ms',
+    borderRadius: '22@ms',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

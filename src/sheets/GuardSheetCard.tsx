@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import {
+  ModalSheet,
+  SheetView,
+  type BackdropPress,
+  type SheetDragging,
+  type SheetRef,
+} from '../platform/bottomSheet';
+import { ScaledSheet } from '../theme';
+import { detachedCard } from './detachedCard';
+
+export type GuardSheetCardProps = {
+  bottomSheetRef: SheetRef;
+  name: string;
+  snapPoints: string[];
+  onSheetChange: (index: number) => void;
+  bottomInset: number;
+  dragging: SheetDragging;
+  canPanDownToClose: boolean;
+  backdropPress: BackdropPress;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID: string;
+  children: ReactNode;
+};
+
+/** The floating card of a guard sheet: detached, no handle mark, never pulled past its height. */
+export function GuardSheetCard({
+  bottomSheetRef,
+  onSheetChange,
+  contentStyle,
+  testID,
+  children,
+  ...sheet
+}: GuardSheetCardProps) {
+  return (
+    <ModalSheet
+      {...sheet}
+      sheetRef={bottomSheetRef}
+      onPositionChange={onSheetChange}
+      isDetached
+      style={detachedCard.card}
+      backgroundStyle={detachedCard.background}
+      hasHandleMark={false}
+      canOverDrag={false}
+    >
+      <SheetView style={[guardSheetParts.content, contentStyle]} testID={testID}>
+        {children}
+      </SheetView>
+    </ModalSheet>
+  );
+}
+
+/** Pieces the guard sheets' contents share. */
+export const guardSheetParts = ScaledSheet.create({
+  content: {
+    paddingHorizontal: '20@ms',
+    paddingBottom: '20@ms',
+  },
+  subtitle: {
+    marginTop: '8@ms',
+    fontSize: '14@ms',
+    lineHeight: '20@ms',
+    color: '#666666',
+    textAlign: 'center',
+  },
+});
