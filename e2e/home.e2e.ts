@@ -16,72 +16,54 @@ const EMPTY_STORE = {
   'notes-storage/notes': '[]',
 };
 
-/**
- * Calls a callback that the app handed to one of its components, found in the React tree by the
- * names of its props. The create-note, YouTube and recorder controls that would call these are
- * not drawn yet; everything behind the callbacks is the app's own.
- */
-async function callComponentProp(page: Page, propNames: string[], callName: string, arg: string) {
-  await page.evaluate(
-    ({ propNames, callName, arg }) => {
-      const host = document.querySelector('[data-testid="home.screen"]');
-      if (!host) throw new Error('The home screen is not drawn');
-      const fiberKey = Object.keys(host).find((key) => key.startsWith('__reactFiber$'));
-      if (!fiberKey) throw new Error('No React fiber on the home screen');
-      type Fiber = {
-        return: Fiber | null;
-        child: Fiber | null;
-        sibling: Fiber | null;
-        memoizedProps: unknown;
-      };
-      let fiber = (host as unknown as Record<string, Fiber>)[fiberKey];
-      while (fiber.return) fiber = fiber.return;
-      const stack: Fiber[] = [fiber];
-      while (stack.length > 0) {
-        const current = stack.pop()!;
-        const props = current.memoizedProps as Record<string, unknown> | null;
-        if (props && typeof props === 'object' && propNames.every((name) => name in props)) {
-          (props[callName] as (value: string) => void)(arg);
-          return;
-        }
-        if (current.sibling) stack.push(current.sibling);
-        if (current.child) stack.push(current.child);
-      }
-      throw new Error(`No component with the props ${propNames.join(', ')}`);
-    },
-    { propNames, callName, arg },
-  );
+/** Lets a sheet's opening or closing animation finish. */
+const settle = (page: Page) => page.waitForTimeout(800);
+
+/** New Note, then one row of the create-note sheet. */
+async function pickCreateNoteRow(page: Page, row: 'youtube' | 'record') {
+  await byTestId(page, 'home.actionButton.newNote.button').click();
+  await byTestId(page, 'sheets.createNote').waitFor();
+  await settle(page);
+  await byTestId(page, `sheets.createNote.${row}.button`).click();
 }
 
-const submitYouTubeLink = (page: Page, link: string) =>
-  callComponentProp(page, ['bottomSheetRef', 'onSheetChange', 'onSubmit'], 'onSubmit', link);
-
-async function writeRecording(page: Page, path: string, content: string) {
-  await page.evaluate(
-    async ({ path, content }) => {
-      const [, directoryName, fileName] = path.split('/');
-      const root = await navigator.storage.getDirectory();
-      const directory = await root.getDirectoryHandle(directoryName, { create: true });
-      const file = await directory.getFileHandle(fileName, { create: true });
-      const writable = await file.createWritable();
-      await writable.write(content);
-      await writable.close();
-    },
-    { path, content },
-  );
+/** Types the link into the video link sheet and submits it. */
+async function submitYouTubeLink(page: Page, link: string) {
+  await pickCreateNoteRow(page, 'youtube');
+  await byTestId(page, 'sheets.youTubeLink').waitFor();
+  await settle(page);
+  await byTestId(page, 'sheets.youTubeLink.input').fill(link);
+  await byTestId(page, 'sheets.youTubeLink.submit.button').click();
+  await byTestId(page, 'sheets.youTubeLink').waitFor({ state: 'detached' });
 }
 
-/** Picks Record Audio through the create-note sheet's events, then finishes the recording. */
-async function recordVoiceNote(page: Page, path: string) {
-  await callComponentProp(
-    page,
-    ['bottomSheetRef', 'onSheetChange', 'onOptionPress'],
-    'onOptionPress',
-    'record',
-  );
+/** Records from the fake microphone for at least a second and taps Done. */
+async function recordVoiceNote(page: Page) {
+  await pickCreateNoteRow(page, 'record');
   await byTestId(page, 'home.recorder').waitFor();
-  await callComponentProp(page, ['onCancel', 'onFinish'], 'onFinish', path);
+  await page.waitForFunction(() => {
+    const text = document.querySelector('[data-testid="home.recorder.timer"]')?.textContent;
+    return text !== undefined && text !== null && text !== '00:00';
+  });
+  await byTestId(page, 'home.recorder.done.button').click();
   await byTestId(page, 'home.uploadingModal').waitFor();
+}
+
+/** The processing service answers the next recording with a server error. */
+async function failNextRecording(page: Page) {
+  await page.route(
+    '**/api/v1/voice-notes',
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: 'The recording could not be processed' }),
+      });
+    },
+    { times: 1 },
+  );
 }
 
 async function layerBox(page: Page, testID: string) {
@@ -186,25 +168,25 @@ describe('home screen', () => {
     const { context, page, errors } = await openApp(browser, { storage: ON_HOME });
     await page.locator('[data-testid^="home.notes.item."]').first().waitFor();
 
-    await writeRecording(page, '/caches/e2e-fail.webm', 'FIXTURE-FAIL and then some audio');
-    await recordVoiceNote(page, '/caches/e2e-fail.webm');
+    await failNextRecording(page);
+    await recordVoiceNote(page);
     const banner = byTestId(page, 'home.notes.errorBanner');
     await banner.waitFor({ timeout: 10000 });
     assert.equal(await banner.innerText(), 'Failed to process voice note. Please try again');
     assert.equal(await byTestId(page, 'home.uploadingModal').count(), 0);
     await takeScreenshot(page, 'home-error-banner');
 
-    await writeRecording(page, '/caches/e2e-voice.webm', 'twenty bytes of data');
-    await recordVoiceNote(page, '/caches/e2e-voice.webm');
+    await recordVoiceNote(page);
     assert.equal(await banner.count(), 0);
     const first = page.locator('[data-testid^="home.notes.item."]').first();
-    await page.getByText('Voice note 20 bytes').waitFor({ timeout: 10000 });
-    assert.match(await first.innerText(), /Voice note 20 bytes/);
+    await page.getByText(/^Voice note \d+ bytes$/).waitFor({ timeout: 10000 });
+    assert.match(await first.innerText(), /Voice note \d+ bytes/);
     const stored = (await readStored(page, 'notes-storage', 'notes')) as StoredNote[];
-    assert.deepEqual(stored[0].source, {
-      type: 'voice',
-      data: { audioPath: '/caches/e2e-voice.webm' },
-    });
+    assert.equal(stored[0].source?.type, 'voice');
+    assert.match(
+      (stored[0].source?.data as { audioPath: string }).audioPath,
+      /^\/caches\/recording-\d+-[0-9a-z]{6}\.webm$/,
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
