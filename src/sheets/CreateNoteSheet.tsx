@@ -12,6 +12,7 @@ import type { CreateNoteEventType } from './optionEvents';
 import { handleTextSubmit } from './textNoteFlow';
 import { TextInputSheet } from './TextInputSheet';
 import { useOwnedWait } from './useOwnedWait';
+import { errorMessage } from '../services/errorMessage';
 
 export type CreateNoteSheetProps = {
   bottomSheetRef: SheetRef;
@@ -68,8 +69,6 @@ export const CREATE_NOTE_OPTIONS: readonly CreateNoteOption[] = [
   },
 ];
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The menu every new note starts from; it runs the audio import and the text note itself. */
 export function CreateNoteSheet({
   bottomSheetRef,
@@ -114,7 +113,9 @@ export function CreateNoteSheet({
       t: (key, values) => latest.current.t(key, values),
       wait,
       os: Platform.OS,
-    }).catch((error: unknown) => logger.error('Audio import stopped', { error: messageOf(error) }));
+    }).catch((error: unknown) =>
+      logger.error('Audio import stopped', { error: errorMessage(error) }),
+    );
   };
 
   const pressOption = (id: CreateNoteOptionId) => {
@@ -139,7 +140,7 @@ export function CreateNoteSheet({
   const submitText = useCallback(
     (text: string) => {
       handleTextSubmit(text, { emit, addNote: addNoteLater, wait }).catch((error: unknown) =>
-        logger.error('Text note stopped', { error: messageOf(error) }),
+        logger.error('Text note stopped', { error: errorMessage(error) }),
       );
     },
     [emit, addNoteLater, wait],

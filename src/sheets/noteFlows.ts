@@ -1,4 +1,5 @@
 import { analyticsService } from '../services/analyticsService';
+import { errorMessage } from '../services/errorMessage';
 import { logger } from '../services/logger';
 import {
   processRawText,
@@ -75,20 +76,16 @@ export function youTubeNoteRecord(answer: ProcessedNote, link: string): NewNote 
   };
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Analytics are started and never waited for; a failure is only logged. */
 export function logCreated(noteType: string): void {
   try {
     analyticsService
       .logNoteCreated(noteType)
       .catch((error: unknown) =>
-        logger.warn('Analytics event failed', { error: messageOf(error) }),
+        logger.warn('Analytics event failed', { error: errorMessage(error) }),
       );
   } catch (error) {
-    logger.warn('Analytics event failed', { error: messageOf(error) });
+    logger.warn('Analytics event failed', { error: errorMessage(error) });
   }
 }
 
@@ -97,10 +94,10 @@ function logTranslated(target: string): void {
     analyticsService
       .logNoteTranslated('auto', target)
       .catch((error: unknown) =>
-        logger.warn('Analytics event failed', { error: messageOf(error) }),
+        logger.warn('Analytics event failed', { error: errorMessage(error) }),
       );
   } catch (error) {
-    logger.warn('Analytics event failed', { error: messageOf(error) });
+    logger.warn('Analytics event failed', { error: errorMessage(error) });
   }
 }
 
@@ -117,7 +114,7 @@ function completeWith(
 ): void {
   handler({ type: event });
   addNote(record).catch((error: unknown) =>
-    logger.error('The finished note could not be stored', { error: messageOf(error) }),
+    logger.error('The finished note could not be stored', { error: errorMessage(error) }),
   );
 }
 
@@ -126,15 +123,15 @@ export async function runYouTubeFlow(
   link: string,
   handler: OptionHandler,
   addNote: AddNote,
-  errorMessage: string,
+  failureText: string,
 ): Promise<void> {
   handler({ type: 'youtube' });
   let answer: ProcessedNote;
   try {
     answer = await processYouTubeNote(link);
   } catch (error) {
-    logger.error('YouTube note failed', { error: messageOf(error) });
-    handler({ type: 'youtube_error', data: { message: errorMessage } });
+    logger.error('YouTube note failed', { error: errorMessage(error) });
+    handler({ type: 'youtube_error', data: { message: failureText } });
     return;
   }
   completeWith(handler, 'youtube_complete', addNote, youTubeNoteRecord(answer, link));
@@ -156,7 +153,7 @@ export async function runTranslationFlow(
     if ('error' in request) throw new Error(request.error);
     answer = await sendAgain(request, languageName);
   } catch (error) {
-    logger.error('Translation failed', { error: messageOf(error) });
+    logger.error('Translation failed', { error: errorMessage(error) });
     handler({ type: 'translate_error' });
     return;
   }

@@ -3,6 +3,7 @@ import { processRawText } from '../services/processingApi';
 import type { NewNote } from '../storage/types';
 import { noteFromAnswer } from './noteFromAnswer';
 import type { CreateNoteEventType } from './optionEvents';
+import { errorMessage } from '../services/errorMessage';
 
 /** Between the answer and the note being stored. */
 export const TEXT_NOTE_ADD_DELAY_MS = 100;
@@ -13,8 +14,6 @@ export type TextNoteContext = {
   wait: (ms: number) => Promise<void>;
 };
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Turns a submitted text (trimmed, never empty) into a note; a failure is only logged. */
 export async function handleTextSubmit(text: string, context: TextNoteContext): Promise<void> {
   context.emit('text');
@@ -22,7 +21,7 @@ export async function handleTextSubmit(text: string, context: TextNoteContext): 
   try {
     answer = await processRawText(text);
   } catch (error) {
-    logger.error('Text note failed', { error: messageOf(error) });
+    logger.error('Text note failed', { error: errorMessage(error) });
     context.emit('text_error');
     return;
   }
@@ -31,6 +30,6 @@ export async function handleTextSubmit(text: string, context: TextNoteContext): 
   try {
     await context.addNote(noteFromAnswer(answer, { type: 'text', data: { originalText: text } }));
   } catch (error) {
-    logger.error('The text note could not be stored', { error: messageOf(error) });
+    logger.error('The text note could not be stored', { error: errorMessage(error) });
   }
 }

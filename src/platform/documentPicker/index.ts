@@ -5,11 +5,10 @@ import { getFileSystem, toFilePath, toFileUri } from '../files';
 import { isAudioDocument } from './audioType';
 import { setPlatformDocumentPicker } from './registry';
 import type { DocumentPicker, PickedDocument } from './types';
+import { errorMessage } from '../../services/errorMessage';
 
 export * from './types';
 export { getDocumentPicker, installDocumentPicker } from './registry';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const expoDocumentPicker: DocumentPicker = {
   pickAudioFile: async () => {
@@ -29,15 +28,15 @@ const expoDocumentPicker: DocumentPicker = {
     try {
       await files.copy(document.uri, destination);
     } catch (error) {
-      return { status: 'error', copyError: messageOf(error) };
+      return { status: 'error', copyError: errorMessage(error) };
     }
     // The picker's own temporary copy is no longer needed once ours exists.
     if (toFilePath(document.uri) !== toFilePath(destination)) {
-      await files
-        .delete(document.uri)
-        .catch((error: unknown) =>
-          logger.warn("Could not delete the picker's temporary copy", { error: messageOf(error) }),
-        );
+      await files.delete(document.uri).catch((error: unknown) =>
+        logger.warn("Could not delete the picker's temporary copy", {
+          error: errorMessage(error),
+        }),
+      );
     }
     return { status: 'success', localUri: toFileUri(destination) };
   },

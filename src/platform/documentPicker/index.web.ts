@@ -4,11 +4,10 @@ import { getFileSystem } from '../files';
 import { isAudioDocument } from './audioType';
 import { setPlatformDocumentPicker } from './registry';
 import type { DocumentPicker, PickedDocument } from './types';
+import { errorMessage } from '../../services/errorMessage';
 
 export * from './types';
 export { getDocumentPicker, installDocumentPicker } from './registry';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The browser hands out a File; its copy goes into the web file store (OPFS). */
 const browserDocumentPicker: DocumentPicker = {
@@ -33,7 +32,7 @@ const browserDocumentPicker: DocumentPicker = {
       await getFileSystem()
         .delete(destination)
         .catch(() => undefined);
-      return { status: 'error', copyError: messageOf(error) };
+      return { status: 'error', copyError: errorMessage(error) };
     } finally {
       if (document.uri.startsWith('blob:')) URL.revokeObjectURL(document.uri);
     }

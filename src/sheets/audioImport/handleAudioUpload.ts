@@ -9,6 +9,7 @@ import { noteFromAnswer } from '../noteFromAnswer';
 import type { CreateNoteEventType } from '../optionEvents';
 import { copyLocationToPath, freeCopyPath } from './copyLocation';
 import { safeFileName } from './safeFileName';
+import { errorMessage } from '../../services/errorMessage';
 
 /** Between the sheet closing and "upload_start". */
 export const SHEET_HANDOVER_MS = 300;
@@ -36,8 +37,6 @@ export type AudioUploadContext = {
 /** A failure whose message is what the user reads. */
 class ImportFailure extends Error {}
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 function alertError(context: AudioUploadContext, message: string): void {
   showAlert({
     title: context.t('alerts.error.title'),
@@ -50,7 +49,7 @@ async function deleteCopy(path: string): Promise<void> {
   try {
     await getFileSystem().delete(path);
   } catch (error) {
-    logger.warn('Could not delete the imported audio copy', { path, error: messageOf(error) });
+    logger.warn('Could not delete the imported audio copy', { path, error: errorMessage(error) });
   }
 }
 
@@ -90,8 +89,8 @@ async function acceptedCopy(context: AudioUploadContext): Promise<string | undef
     return path;
   } catch (error) {
     if (isPickerCancellation(error)) return undefined;
-    logger.error('Audio file import failed', { error: messageOf(error) });
-    alertError(context, messageOf(error));
+    logger.error('Audio file import failed', { error: errorMessage(error) });
+    alertError(context, errorMessage(error));
     if (path) await deleteCopy(path);
     return undefined;
   }
@@ -120,9 +119,9 @@ export async function handleAudioUpload(context: AudioUploadContext): Promise<vo
     emit('upload_processing');
     answer = await processVoiceNote(path);
   } catch (error) {
-    logger.error('Audio file processing failed', { error: messageOf(error) });
+    logger.error('Audio file processing failed', { error: errorMessage(error) });
     emit('upload_error');
-    alertError(context, messageOf(error));
+    alertError(context, errorMessage(error));
     await deleteCopy(path);
     return;
   }
@@ -133,8 +132,8 @@ export async function handleAudioUpload(context: AudioUploadContext): Promise<vo
     await context.addNote(noteFromAnswer(answer, { type: 'voice', data: { audioPath: path } }));
   } catch (error) {
     // Nothing points to the copy when the note could not be stored.
-    logger.error('The imported note could not be stored', { error: messageOf(error) });
-    alertError(context, messageOf(error));
+    logger.error('The imported note could not be stored', { error: errorMessage(error) });
+    alertError(context, errorMessage(error));
     await deleteCopy(path);
   }
 }
