@@ -48,6 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-document-picker',
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
+      './plugins/withFirebaseConfigure',
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],
     extra: { settings },

@@ -35,8 +35,7 @@ async function cachedFileNames(page: Page): Promise<string[]> {
     const names: string[] = [];
     try {
       const caches = await root.getDirectoryHandle('caches');
-      // @ts-expect-error -- the async iterator of directory handles is not in this DOM library
-      for await (const name of caches.keys()) names.push(name as string);
+      for await (const name of caches.keys()) names.push(name);
     } catch {
       // No caches directory yet.
     }

@@ -13,7 +13,6 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const root = process.cwd();
 const scratch = mkdtempSync(join(tmpdir(), 'quillora-prebuild-'));
 
@@ -25,7 +24,8 @@ try {
   symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
   const run = spawnSync(
     'npx',
-    ['expo', 'prebuild', '--no-install', '--clean', '--template', TEMPLATE],
+    // The template is the one the installed expo package bundles (expo/template.tgz).
+    ['expo', 'prebuild', '--no-install', '--clean'],
     { cwd: scratch, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' } },
   );
   if (run.status !== 0) throw new Error(`expo prebuild failed (exit ${run.status})`);
@@ -33,7 +33,8 @@ try {
   const manifest = join(scratch, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
   const gradle = join(scratch, 'android', 'app', 'build.gradle');
   const plist = join(scratch, 'ios', 'Quillora', 'Info.plist');
-  for (const file of [manifest, gradle, plist, join(scratch, 'ios', 'Podfile')]) {
+  const appDelegate = join(scratch, 'ios', 'Quillora', 'AppDelegate.swift');
+  for (const file of [manifest, gradle, plist, appDelegate, join(scratch, 'ios', 'Podfile')]) {
     if (!existsSync(file))
       throw new Error(`prebuild did not generate ${file.slice(scratch.length + 1)}`);
   }
@@ -41,6 +42,8 @@ try {
     [gradle, 'com.tessaly.quillora'],
     [manifest, 'android.permission.RECORD_AUDIO'],
     [plist, 'NSMicrophoneUsageDescription'],
+    [appDelegate, 'import FirebaseCore'],
+    [appDelegate, 'FirebaseApp.configure()'],
   ];
   for (const [file, text] of checks) {
     if (!readFileSync(file, 'utf8').includes(text)) {

@@ -52,5 +52,5 @@ export function setupCatalogue(preferredCodes: readonly string[]) {
 
 /** Looks a key up in the current language, for code outside components (stores, services). */
 export function t(key: string, values?: Record<string, string | number>): string {
-  return i18next.t(key, values);
+  return i18next.t(key, values ?? {});
 }

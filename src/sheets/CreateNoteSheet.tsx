@@ -110,7 +110,7 @@ export function CreateNoteSheet({
       emit,
       closeSheet: close,
       addNote: addNoteLater,
-      t: (key, values) => latest.current.t(key, values),
+      t: (key, values) => latest.current.t(key, values ?? {}),
       wait,
       os: Platform.OS,
     }).catch((error: unknown) =>

@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, type ComponentProps } from 'react';
-import { TextInput, type TextStyle } from 'react-native';
+import { TextInput, type TextInputInstance, type TextStyle } from 'react-native';
 
 type SheetTextInputProps = ComponentProps<typeof TextInput>;
 
@@ -9,21 +9,20 @@ type SheetTextInputProps = ComponentProps<typeof TextInput>;
  * the browser scroll the page to the input, so the first focus asks for no scrolling; the
  * outline goes because the sheets draw their inputs' state in the border.
  */
-export const SheetTextInput = forwardRef<TextInput, SheetTextInputProps>(function SheetTextInput(
-  { autoFocus, style, ...rest },
-  forwardedRef,
-) {
-  const ref = useRef<TextInput>(null);
-  useImperativeHandle(forwardedRef, () => ref.current as TextInput, []);
-  useEffect(() => {
-    if (!autoFocus) return;
-    const node = ref.current as unknown as HTMLElement | null;
-    node?.focus({ preventScroll: true });
-    // Only the first mount takes the focus, as autoFocus does.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return <TextInput ref={ref} style={[style, WEB_INPUT_STYLE]} {...rest} />;
-});
+export const SheetTextInput = forwardRef<TextInputInstance, SheetTextInputProps>(
+  function SheetTextInput({ autoFocus, style, ...rest }, forwardedRef) {
+    const ref = useRef<TextInputInstance>(null);
+    useImperativeHandle(forwardedRef, () => ref.current as TextInputInstance, []);
+    useEffect(() => {
+      if (!autoFocus) return;
+      const node = ref.current as unknown as HTMLElement | null;
+      node?.focus({ preventScroll: true });
+      // Only the first mount takes the focus, as autoFocus does.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return <TextInput ref={ref} style={[style, WEB_INPUT_STYLE]} {...rest} />;
+  },
+);
 
 // react-native-web takes "none", which React Native's style types do not list.
 const WEB_INPUT_STYLE = { outlineStyle: 'none' } as unknown as TextStyle;

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, type LayoutChangeEvent, type TextInstance } from 'react-native';
 
 import { largestFittingScale } from './fontScale';
 import type { FittedTextProps } from './types';
@@ -33,7 +33,7 @@ export function FittedText({
   children,
   ...rest
 }: FittedTextProps) {
-  const ref = useRef<Text>(null);
+  const ref = useRef<TextInstance>(null);
   const [scale, setScale] = useState(1);
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
 

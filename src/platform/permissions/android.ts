@@ -1,9 +1,9 @@
-import type { PermissionsAndroidStatic } from 'react-native';
+import type { PermissionsAndroid } from 'react-native';
 
 import type { PermissionRationale } from './types';
 
 type AndroidPermissions = Pick<
-  PermissionsAndroidStatic,
+  typeof PermissionsAndroid,
   'check' | 'request' | 'PERMISSIONS' | 'RESULTS'
 >;
 
