@@ -18,6 +18,12 @@ jest.mock('@react-native-community/netinfo', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories must require
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// Tests run Worklets' web build (see the resolver in jest.config.js), which has no UI runtime; the
+// gesture handler asks for that runtime's holder when it loads and would fail the suite.
+jest.mock('react-native-worklets', () => ({
+  ...jest.requireActual('react-native-worklets'),
+  getUIRuntimeHolder: () => ({}),
+}));
 jest.mock('react-native-nitro-modules', () => ({
   NitroModules: { createHybridObject: jest.fn() },
 }));

@@ -1,14 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openStore } from '../platform/keyValueStore';
+import * as OnboardingStorage from './OnboardingStorage';
 import { Root } from './Root';
 
 jest.mock('./startupTasks', () => ({ runStartupTasks: jest.fn(() => Promise.resolve()) }));
 
 describe('Root', () => {
   it('draws nothing before the onboarding flag is read, then onboarding on a first start', async () => {
-    const view = render(<Root />);
+    // The read is held back so that the frame drawn before it stays on the screen.
+    let finishRead: () => void = () => undefined;
+    const readAllowed = new Promise<void>((resolve) => (finishRead = resolve));
+    const readFlag = OnboardingStorage.hasSeenOnboarding;
+    jest
+      .spyOn(OnboardingStorage, 'hasSeenOnboarding')
+      .mockImplementationOnce(() => readAllowed.then(readFlag) as unknown as boolean);
+    const view = await render(<Root />);
     expect(view.toJSON()).toBeNull();
+    await act(async () => finishRead());
     expect(await screen.findByTestId('onboarding.screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('home.screen')).toBeNull();
   });
@@ -19,15 +28,15 @@ describe('Root', () => {
       runStartupTasks: jest.Mock;
     };
     runStartupTasks.mockClear();
-    render(<Root />);
+    await render(<Root />);
     expect(await screen.findByTestId('home.screen')).toBeOnTheScreen();
     await act(async () => {});
     expect(runStartupTasks).toHaveBeenCalledTimes(1);
   });
 
   it('replaces onboarding by Home and stores the flag', async () => {
-    render(<Root />);
-    fireEvent.press(await screen.findByTestId('onboarding.continue.button'));
+    await render(<Root />);
+    await fireEvent.press(await screen.findByTestId('onboarding.continue.button'));
     expect(await screen.findByTestId('home.screen')).toBeOnTheScreen();
     expect(openStore('app-storage').getBoolean('has_seen_onboarding')).toBe(true);
   });

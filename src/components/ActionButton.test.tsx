@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 async function press(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  await fireEvent.press(screen.getByRole('button', { name: label }));
   // The network answer comes first; the no-connection sheet then needs its 100 ms.
   await act(async () => {});
   await act(async () => {
@@ -38,7 +38,7 @@ async function press(label: string) {
 
 describe('ActionButton', () => {
   it('opens the create-note sheet when the device is connected', async () => {
-    render(<ActionButton type="note" />, { wrapper: holders });
+    await render(<ActionButton type="note" />, { wrapper: holders });
     await press('New Note');
     expect(bottomSheetDouble.isPresented('createNote')).toBe(true);
     expect(bottomSheetDouble.isPresented('noConnection')).toBe(false);
@@ -46,7 +46,7 @@ describe('ActionButton', () => {
 
   it.each([false, null])('opens the no-connection sheet when connected is %s', async (state) => {
     network.setConnected(state);
-    render(<ActionButton type="note" />, { wrapper: holders });
+    await render(<ActionButton type="note" />, { wrapper: holders });
     await press('New Note');
     expect(screen.getByText('No Connection')).toBeTruthy();
     expect(bottomSheetDouble.isPresented('createNote')).toBe(false);
@@ -57,7 +57,7 @@ describe('ActionButton', () => {
     async (online) => {
       network.setConnected(online);
       const onPress = jest.fn();
-      render(<ActionButton type="folder" onPress={onPress} />, { wrapper: holders });
+      await render(<ActionButton type="folder" onPress={onPress} />, { wrapper: holders });
       await press('New Folder');
       expect(onPress).toHaveBeenCalledTimes(1);
       expect(network.queries).toBe(0);

@@ -5,6 +5,10 @@ import { installAlertPresenter } from '../platform/alerts';
 import { installFakeAlerts } from '../platform/alerts/fake';
 import { installFileSystem } from '../platform/files';
 import { installFakeFileSystem, type FakeFileSystem } from '../platform/files/fake';
+import {
+  installMicrophonePermissionRequest,
+  type PermissionRationale,
+} from '../platform/permissions';
 import { installFakeMicrophonePermission } from '../platform/permissions/fake';
 import { installFakeRecorder, type FakeRecorderControl } from '../platform/recorder/fake';
 import { setLogSink } from '../services/logger';
@@ -60,7 +64,7 @@ afterEach(() => {
 const settle = () => act(async () => {});
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
+  await fireEvent.press(screen.getByTestId(testID));
   await settle();
 };
 const timer = () => screen.getByTestId('home.recorder.timer').props.children;
@@ -69,7 +73,7 @@ const isDisabled = (testID: string) =>
 const isDialogShown = () => screen.queryByTestId('home.recorder.deleteDialog') !== null;
 
 async function renderRecorder() {
-  const view = render(
+  const view = await render(
     <PaperProvider>
       <AudioRecorder onCancel={onCancel} onFinish={onFinish} />
     </PaperProvider>,
@@ -80,7 +84,16 @@ async function renderRecorder() {
 
 describe('AudioRecorder set-up', () => {
   it('starts at "00:00" with Pause and Done disabled, then records once the microphone is allowed', async () => {
-    render(
+    const asked: PermissionRationale[] = [];
+    let allow = () => {};
+    installMicrophonePermissionRequest(async (rationale) => {
+      asked.push(rationale);
+      await new Promise<void>((resolve) => {
+        allow = resolve;
+      });
+      return true;
+    });
+    await render(
       <PaperProvider>
         <AudioRecorder onCancel={onCancel} onFinish={onFinish} />
       </PaperProvider>,
@@ -89,8 +102,9 @@ describe('AudioRecorder set-up', () => {
     expect(isDisabled('home.recorder.pause.button')).toBe(true);
     expect(isDisabled('home.recorder.done.button')).toBe(true);
 
+    allow();
     await settle();
-    expect(permission.requests).toEqual([
+    expect(asked).toEqual([
       {
         title: 'Microphone Permission',
         message: 'Quillora needs access to your microphone to record audio notes.',
@@ -108,11 +122,11 @@ describe('AudioRecorder set-up', () => {
 
   it('counts whole seconds from the recorder’s position', async () => {
     await renderRecorder();
-    advance(59999);
+    await advance(59999);
     expect(timer()).toBe('00:59');
-    advance(1);
+    await advance(1);
     expect(timer()).toBe('01:00');
-    advance(30 * 60000);
+    await advance(30 * 60000);
     expect(timer()).toBe('31:00');
   });
 
@@ -155,7 +169,7 @@ describe('AudioRecorder set-up', () => {
 describe('AudioRecorder pause and resume', () => {
   it('holds the timer while paused and goes on from there after resuming', async () => {
     await renderRecorder();
-    advance(5000);
+    await advance(5000);
     await press('home.recorder.pause.button');
     const recorder = recorders.latest();
     expect(recorder.state).toBe('paused');
@@ -163,12 +177,12 @@ describe('AudioRecorder pause and resume', () => {
     expect(screen.getByLabelText('Resume recording')).toBeTruthy();
     expect(screen.getByTestId('home.recorder.dot.paused')).toBeTruthy();
 
-    advance(20000);
+    await advance(20000);
     expect(timer()).toBe('00:05');
 
     await press('home.recorder.pause.button');
     expect(recorder.state).toBe('recording');
-    advance(2000);
+    await advance(2000);
     expect(timer()).toBe('00:07');
     expect(recorder.listenerCount).toBe(1);
   });
@@ -178,7 +192,7 @@ describe('AudioRecorder pause and resume', () => {
     recorders.failNext('pause');
     await press('home.recorder.pause.button');
     expect(screen.getByLabelText('Pause recording')).toBeTruthy();
-    advance(3000);
+    await advance(3000);
     expect(timer()).toBe('00:03');
     expect(logged).toContainEqual({ level: 'error', message: 'The recording could not be paused' });
   });
@@ -187,18 +201,18 @@ describe('AudioRecorder pause and resume', () => {
 describe('AudioRecorder cancel', () => {
   it('pauses for the dialog, and the dialog’s Cancel resumes where the timer stopped', async () => {
     await renderRecorder();
-    advance(4000);
+    await advance(4000);
     await press('home.recorder.cancel.button');
     expect(isDialogShown()).toBe(true);
     expect(screen.getByText('Are You Sure to Delete?')).toBeTruthy();
     expect(screen.getByText('Are you sure you want to delete this recording?')).toBeTruthy();
     expect(recorders.latest().state).toBe('paused');
-    advance(10000);
+    await advance(10000);
 
     await press('home.recorder.deleteDialog.cancel.button');
     expect(isDialogShown()).toBe(false);
     expect(recorders.latest().state).toBe('recording');
-    advance(1000);
+    await advance(1000);
     expect(timer()).toBe('00:05');
     expect(onCancel).not.toHaveBeenCalled();
   });
@@ -241,7 +255,7 @@ describe('AudioRecorder cancel', () => {
 describe('AudioRecorder Done', () => {
   it('stops and hands the recording’s location on', async () => {
     await renderRecorder();
-    advance(3000);
+    await advance(3000);
     await press('home.recorder.done.button');
     expect(recorders.latest().state).toBe('stopped');
     expect(onFinish).toHaveBeenCalledWith('/test/caches/recording-1.m4a');
@@ -302,18 +316,18 @@ describe('AudioRecorder removal', () => {
     const view = await renderRecorder();
     for (const testID of presses) await press(testID);
     const recorder = recorders.latest();
-    view.unmount();
+    await view.unmount();
     await settle();
     expect(recorder.calls.slice(-2)).toEqual(['stop', 'release']);
     expect(recorder.listenerCount).toBe(0);
-    advance(5000);
+    await advance(5000);
   });
 
   it('after Done, only releases the recorder', async () => {
     const view = await renderRecorder();
     await press('home.recorder.done.button');
     const recorder = recorders.latest();
-    view.unmount();
+    await view.unmount();
     await settle();
     expect(recorder.calls.filter((call) => call === 'stop')).toHaveLength(1);
     expect(recorder.isReleased).toBe(true);
@@ -322,7 +336,7 @@ describe('AudioRecorder removal', () => {
   it('logs a failed clean-up and goes on', async () => {
     const view = await renderRecorder();
     recorders.failNext('stop');
-    view.unmount();
+    await view.unmount();
     await settle();
     expect(logged).toContainEqual({
       level: 'warn',
@@ -337,13 +351,13 @@ describe('AudioRecorder recording files', () => {
     files.placeFile('/test/caches/recording-1.m4a', 8);
     await press('home.recorder.cancel.button');
     await press('home.recorder.deleteDialog.delete.button');
-    first.unmount();
+    await first.unmount();
 
     const second = await renderRecorder();
     expect(files.contents.has('/test/caches/recording-1.m4a')).toBe(false);
     files.placeFile('/test/caches/recording-2.m4a', 8);
     await press('home.recorder.done.button');
-    second.unmount();
+    await second.unmount();
     mockNotes = [
       {
         id: 'n1',

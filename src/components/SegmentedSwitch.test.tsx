@@ -44,22 +44,22 @@ describe('segmentsFor', () => {
 });
 
 describe('SegmentedSwitch', () => {
-  it('labels the home segments and reports every tap, also on the active one', () => {
+  it('labels the home segments and reports every tap, also on the active one', async () => {
     const onIndexChange = jest.fn();
-    render(<SegmentedSwitch activeIndex={0} onIndexChange={onIndexChange} />);
+    await render(<SegmentedSwitch activeIndex={0} onIndexChange={onIndexChange} />);
     expect(screen.getByText('All Notes')).toBeTruthy();
     expect(screen.getByText('Folders')).toBeTruthy();
     const notes = screen.getByTestId('home.tabs.notes.button');
     expect(notes.props.accessibilityState).toEqual({ selected: true });
     expect(notes.props.accessibilityLabel).toBe('All Notes');
 
-    fireEvent.press(screen.getByTestId('home.tabs.folders.button'));
-    fireEvent.press(notes);
+    await fireEvent.press(screen.getByTestId('home.tabs.folders.button'));
+    await fireEvent.press(notes);
     expect(onIndexChange.mock.calls).toEqual([[1], [0]]);
   });
 
-  it('shows "Text" for a text note and "Transcript" otherwise in the note details mode', () => {
-    const view = render(
+  it('shows "Text" for a text note and "Transcript" otherwise in the note details mode', async () => {
+    const view = await render(
       <SegmentedSwitch
         activeIndex={1}
         onIndexChange={jest.fn()}
@@ -72,7 +72,9 @@ describe('SegmentedSwitch', () => {
     expect(screen.getByTestId('noteDetails.tabs.text.button').props.accessibilityState).toEqual({
       selected: true,
     });
-    view.rerender(<SegmentedSwitch activeIndex={1} onIndexChange={jest.fn()} mode="noteDetails" />);
+    await view.rerender(
+      <SegmentedSwitch activeIndex={1} onIndexChange={jest.fn()} mode="noteDetails" />,
+    );
     expect(screen.getByText('Transcript')).toBeTruthy();
   });
 });

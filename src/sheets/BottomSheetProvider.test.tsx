@@ -69,7 +69,7 @@ function Capture() {
 const coordinatorNow = () => seen.coordinator!;
 
 async function renderCoordinator(extra?: ReactNode) {
-  render(
+  await render(
     <>
       <Capture />
       {extra}
@@ -109,9 +109,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('refuses to be used outside its provider', () => {
+it('refuses to be used outside its provider', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => renderHook(useBottomSheet)).toThrow(/within a BottomSheetProvider/);
+  await expect(renderHook(useBottomSheet)).rejects.toThrow(/within a BottomSheetProvider/);
 });
 
 describe('hosted sheets and the status bar', () => {
@@ -119,22 +119,22 @@ describe('hosted sheets and the status bar', () => {
     await renderCoordinator();
     expect(coordinatorNow().isAnySheetOpen).toBe(false);
 
-    act(() => coordinatorNow().openCreateNote());
+    await act(() => coordinatorNow().openCreateNote());
     expect(screen.getByTestId('sheets.createNote')).toBeTruthy();
     expect(coordinatorNow().isAnySheetOpen).toBe(true);
 
-    act(() => coordinatorNow().openMicrophonePermissionSheet());
-    act(() => coordinatorNow().closeCreateNote());
+    await act(() => coordinatorNow().openMicrophonePermissionSheet());
+    await act(() => coordinatorNow().closeCreateNote());
     // The closed create-note sheet reported last, so the flag says closed.
     expect(isOpen('microphonePermission')).toBe(true);
     expect(coordinatorNow().isAnySheetOpen).toBe(false);
     expect(screen.queryByTestId('sheets.createNote')).toBeNull();
 
-    act(() => coordinatorNow().openCreateFolder());
-    act(() => coordinatorNow().openYouTubeLink());
+    await act(() => coordinatorNow().openCreateFolder());
+    await act(() => coordinatorNow().openYouTubeLink());
     expect(screen.getByTestId('sheets.createFolder')).toBeTruthy();
     expect(screen.getByTestId('sheets.youTubeLink')).toBeTruthy();
-    act(() => coordinatorNow().closeYouTubeLink());
+    await act(() => coordinatorNow().closeYouTubeLink());
     expect(isOpen('youTubeLink')).toBe(false);
   });
 });
@@ -144,12 +144,12 @@ describe('option forwarder', () => {
     await renderCoordinator();
     const first = jest.fn();
     const second = jest.fn();
-    act(() => coordinatorNow().setOptionHandler(first));
-    act(() => coordinatorNow().openCreateNote());
+    await act(() => coordinatorNow().setOptionHandler(first));
+    await act(() => coordinatorNow().openCreateNote());
     await emit('upload_start');
     expect(isOpen('createNote')).toBe(false);
 
-    act(() => coordinatorNow().setOptionHandler(second));
+    await act(() => coordinatorNow().setOptionHandler(second));
     await advance(99);
     expect(first).not.toHaveBeenCalled();
     expect(created).not.toHaveBeenCalled();
@@ -162,7 +162,7 @@ describe('option forwarder', () => {
   it('delivers and logs events emitted while the sheet is already closed', async () => {
     await renderCoordinator();
     const handler = jest.fn();
-    act(() => coordinatorNow().setOptionHandler(handler));
+    await act(() => coordinatorNow().setOptionHandler(handler));
     await emit('text_complete');
     await advance(100);
     expect(handler).toHaveBeenCalledWith({ type: 'text_complete' });
@@ -171,9 +171,9 @@ describe('option forwarder', () => {
 
   it('drops events, and logs nothing, while no handler is installed', async () => {
     await renderCoordinator();
-    act(() => coordinatorNow().setOptionHandler(jest.fn()));
-    act(() => coordinatorNow().setOptionHandler(undefined));
-    act(() => coordinatorNow().openCreateNote());
+    await act(() => coordinatorNow().setOptionHandler(jest.fn()));
+    await act(() => coordinatorNow().setOptionHandler(undefined));
+    await act(() => coordinatorNow().openCreateNote());
     await emit('record');
     await advance(500);
     expect(isOpen('createNote')).toBe(false);
@@ -184,7 +184,7 @@ describe('option forwarder', () => {
 describe('no-connection sheet', () => {
   it('comes up afresh 100 ms after a second open', async () => {
     await renderCoordinator();
-    act(() => coordinatorNow().openNoConnectionSheet());
+    await act(() => coordinatorNow().openNoConnectionSheet());
     expect(isOpen('noConnection')).toBe(false);
     await advance(100);
     expect(screen.getByTestId('sheets.noConnection')).toBeTruthy();
@@ -192,7 +192,7 @@ describe('no-connection sheet', () => {
     expect(bottomSheetDouble.calls).toEqual([{ name: 'noConnection', call: 'present' }]);
 
     bottomSheetDouble.calls.length = 0;
-    act(() => coordinatorNow().openNoConnectionSheet());
+    await act(() => coordinatorNow().openNoConnectionSheet());
     expect(isOpen('noConnection')).toBe(false);
     await advance(100);
     expect(isOpen('noConnection')).toBe(true);
@@ -204,10 +204,10 @@ describe('no-connection sheet', () => {
 
   it('closes in two steps, the second one 100 ms later', async () => {
     await renderCoordinator();
-    act(() => coordinatorNow().openNoConnectionSheet());
+    await act(() => coordinatorNow().openNoConnectionSheet());
     await advance(100);
     bottomSheetDouble.calls.length = 0;
-    act(() => coordinatorNow().closeNoConnectionSheet());
+    await act(() => coordinatorNow().closeNoConnectionSheet());
     expect(isOpen('noConnection')).toBe(false);
     await advance(100);
     // The second step finds the sheet closed already and leaves it alone.
@@ -222,13 +222,13 @@ describe('no-connection sheet', () => {
   ])('Retry with the network %s', async (_, isConnected, opensCreateNote) => {
     await renderCoordinator();
     network.setConnected(false);
-    act(() => coordinatorNow().openNoConnectionSheet());
+    await act(() => coordinatorNow().openNoConnectionSheet());
     await advance(100);
 
     network.setConnected(isConnected);
     const queriesBefore = network.queries;
     expect(isOpen('noConnection')).toBe(true);
-    fireEvent.press(screen.getByTestId('sheets.noConnection.retry.button'));
+    await fireEvent.press(screen.getByTestId('sheets.noConnection.retry.button'));
     await act(async () => {});
     expect(isOpen('noConnection')).toBe(false);
     await advance(499);
@@ -244,9 +244,9 @@ describe('microphone cancel', () => {
   it('closes the sheet and sends "record_cancelled"', async () => {
     await renderCoordinator();
     const handler = jest.fn();
-    act(() => coordinatorNow().setOptionHandler(handler));
-    act(() => coordinatorNow().openMicrophonePermissionSheet());
-    fireEvent.press(screen.getByTestId('sheets.microphonePermission.cancel.button'));
+    await act(() => coordinatorNow().setOptionHandler(handler));
+    await act(() => coordinatorNow().openMicrophonePermissionSheet());
+    await fireEvent.press(screen.getByTestId('sheets.microphonePermission.cancel.button'));
     await act(async () => {});
     expect(isOpen('microphonePermission')).toBe(false);
     expect(handler).toHaveBeenCalledTimes(1);
@@ -257,8 +257,8 @@ describe('microphone cancel', () => {
 describe('YouTube flow', () => {
   it('closes the link sheet and sends nothing without a handler', async () => {
     await renderCoordinator();
-    act(() => coordinatorNow().openYouTubeLink());
-    act(() => mockSheetProps.youTube!.onSubmit(LINK));
+    await act(() => coordinatorNow().openYouTubeLink());
+    await act(() => mockSheetProps.youTube!.onSubmit(LINK));
     expect(isOpen('youTubeLink')).toBe(false);
     expect(youtube).not.toHaveBeenCalled();
   });
@@ -268,10 +268,10 @@ describe('YouTube flow', () => {
     youtube.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     await renderCoordinator();
     const handler = jest.fn();
-    act(() => coordinatorNow().setOptionHandler(handler));
-    act(() => mockSheetProps.youTube!.onSubmit(LINK));
+    await act(() => coordinatorNow().setOptionHandler(handler));
+    await act(() => mockSheetProps.youTube!.onSubmit(LINK));
     expect(handler).toHaveBeenCalledWith({ type: 'youtube' });
-    act(() => coordinatorNow().setOptionHandler(undefined));
+    await act(() => coordinatorNow().setOptionHandler(undefined));
 
     await act(async () => finish(ANSWER));
     expect(handler).toHaveBeenLastCalledWith({ type: 'youtube_complete' });
@@ -297,7 +297,7 @@ describe('YouTube flow', () => {
       return null;
     }
     await renderCoordinator(<List />);
-    act(() => mockSheetProps.youTube!.onSubmit(LINK));
+    await act(() => mockSheetProps.youTube!.onSubmit(LINK));
     await act(async () => finish(ANSWER));
 
     const start = frames.findIndex((f) => f.rows === 1);
@@ -311,7 +311,7 @@ describe('YouTube flow', () => {
 describe('translation', () => {
   it('warns and sends nothing without a handler', async () => {
     await renderCoordinator();
-    act(() =>
+    await act(() =>
       coordinatorNow().handleTranslation(
         'German',
         { type: 'text', data: { originalText: 'hi' } },
@@ -327,7 +327,7 @@ describe('translation', () => {
     rawText.mockResolvedValue(ANSWER);
     await renderCoordinator();
     const handler = jest.fn();
-    act(() => coordinatorNow().setOptionHandler(handler));
+    await act(() => coordinatorNow().setOptionHandler(handler));
     const source = { type: 'text', data: { originalText: 'Hallo' } } as const;
     await act(async () => coordinatorNow().handleTranslation('French', source, '#FEF3C7'));
     expect(handler.mock.calls.map(([e]) => e.type)).toEqual(['translate', 'translate_complete']);

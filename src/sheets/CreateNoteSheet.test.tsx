@@ -39,7 +39,7 @@ async function placeSheet() {
   const onOptionPress = jest.fn(
     (event: CreateNoteEventType) => void events.push({ event, at: Date.now() - start }),
   );
-  render(
+  await render(
     <NotesProvider>
       <NotesProbe />
       <CreateNoteSheet
@@ -50,7 +50,7 @@ async function placeSheet() {
     </NotesProvider>,
   );
   await act(async () => {});
-  act(() => ref.current!.present());
+  await act(() => ref.current!.present());
   start = Date.now();
   return { ref, onSheetChange, onOptionPress };
 }
@@ -107,13 +107,13 @@ describe('CreateNoteSheet', () => {
 
   it('Record Audio emits "record" at once', async () => {
     const { onOptionPress } = await placeSheet();
-    press('record');
+    await press('record');
     expect(onOptionPress).toHaveBeenCalledWith('record');
   });
 
   it('Use Youtube video closes the sheet and emits "youtube_open" 300 ms later', async () => {
     await placeSheet();
-    press('youtube');
+    await press('youtube');
     expect(isOpen('createNote')).toBe(false);
     await advance(299);
     expect(events).toEqual([]);
@@ -124,7 +124,7 @@ describe('CreateNoteSheet', () => {
   it('a back press while open closes it; closed, the press passes on', async () => {
     const { onSheetChange } = await placeSheet();
     let handled = false;
-    act(() => {
+    await act(() => {
       handled = backButton.press();
     });
     expect(handled).toBe(true);
@@ -136,14 +136,14 @@ describe('CreateNoteSheet', () => {
 
 describe('the text path', () => {
   async function submitText(text: string) {
-    press('text');
+    await press('text');
     expect(isOpen('createNote')).toBe(false);
     await advance(299);
     expect(isOpen('textInput')).toBe(false);
     await advance(1);
     expect(isOpen('textInput')).toBe(true);
-    fireEvent.changeText(screen.getByTestId('sheets.textInput.input'), text);
-    fireEvent.press(screen.getByTestId('sheets.textInput.submit.button'));
+    await fireEvent.changeText(screen.getByTestId('sheets.textInput.input'), text);
+    await fireEvent.press(screen.getByTestId('sheets.textInput.submit.button'));
   }
 
   it('opens the text sheet 300 ms after closing, sends the text and adds the note 100 ms after the answer', async () => {
@@ -192,7 +192,7 @@ describe('the audio import', () => {
     http.respond(() => ({ status: 200, body: JSON.stringify(ANSWER) }));
     await placeSheet();
 
-    press('upload');
+    await press('upload');
     await advance(0);
     expect(isOpen('createNote')).toBe(false);
     await advance(300);
@@ -226,7 +226,7 @@ describe('the audio import', () => {
       ],
     });
     await placeSheet();
-    press('upload');
+    await press('upload');
     await advance(5000);
     expect(isOpen('createNote')).toBe(true);
     expect(alerts.shown).toEqual([

@@ -16,12 +16,14 @@ beforeEach(() => {
   backButton = installFakeBackButton();
 });
 
-function placeSheet() {
+async function placeSheet() {
   const ref = createRef<SheetHandle>();
   const onSubmit = jest.fn();
   const onSheetChange = jest.fn();
-  render(<TextInputSheet bottomSheetRef={ref} onSubmit={onSubmit} onSheetChange={onSheetChange} />);
-  act(() => ref.current!.present());
+  await render(
+    <TextInputSheet bottomSheetRef={ref} onSubmit={onSubmit} onSheetChange={onSheetChange} />,
+  );
+  await act(() => ref.current!.present());
   return { ref, onSubmit, onSheetChange };
 }
 
@@ -31,8 +33,8 @@ const typeText = (text: string) => fireEvent.changeText(input(), text);
 const isOpen = () => bottomSheetDouble.isPresented('textInput');
 
 describe('TextInputSheet', () => {
-  it('opens at 50% of two heights, focused, extending with the keyboard', () => {
-    placeSheet();
+  it('opens at 50% of two heights, focused, extending with the keyboard', async () => {
+    await placeSheet();
     expect(bottomSheetDouble.props.get('textInput')).toMatchObject({
       snapPoints: ['50%', '90%'],
       enablePanDownToClose: true,
@@ -47,103 +49,103 @@ describe('TextInputSheet', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
   });
 
-  it.each(['', '   ', ' \n\t \n'])('keeps Submit disabled for %j', (text) => {
-    const { onSubmit } = placeSheet();
-    typeText(text);
+  it.each(['', '   ', ' \n\t \n'])('keeps Submit disabled for %j', async (text) => {
+    const { onSubmit } = await placeSheet();
+    await typeText(text);
     expect(submitButton()).toBeDisabled();
     expect(StyleSheet.flatten(submitButton().props.style).opacity).toBe(0.5);
-    fireEvent.press(submitButton());
+    await fireEvent.press(submitButton());
     expect(onSubmit).not.toHaveBeenCalled();
     expect(isOpen()).toBe(true);
   });
 
-  it('submits the text without surrounding blanks, keeps inner line breaks, then clears and closes', () => {
-    const { ref, onSubmit, onSheetChange } = placeSheet();
-    typeText('  first line\n\nsecond line \n ');
+  it('submits the text without surrounding blanks, keeps inner line breaks, then clears and closes', async () => {
+    const { ref, onSubmit, onSheetChange } = await placeSheet();
+    await typeText('  first line\n\nsecond line \n ');
     expect(submitButton()).toBeEnabled();
-    fireEvent.press(submitButton());
+    await fireEvent.press(submitButton());
     expect(onSubmit).toHaveBeenCalledWith('first line\n\nsecond line');
     expect(keyboard.hideCount).toBeGreaterThan(0);
     expect(isOpen()).toBe(false);
     expect(onSheetChange).toHaveBeenLastCalledWith(-1);
 
-    act(() => ref.current!.present());
+    await act(() => ref.current!.present());
     expect(input().props.value).toBe('');
   });
 
-  it('submits a long pasted text whole', () => {
-    const { onSubmit } = placeSheet();
+  it('submits a long pasted text whole', async () => {
+    const { onSubmit } = await placeSheet();
     const long = 'word '.repeat(40000).trim();
-    typeText(long);
-    fireEvent.press(submitButton());
+    await typeText(long);
+    await fireEvent.press(submitButton());
     expect(onSubmit).toHaveBeenCalledWith(long);
   });
 
-  it('Cancel clears, hides the keyboard and closes without submitting', () => {
-    const { ref, onSubmit } = placeSheet();
-    typeText('draft');
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  it('Cancel clears, hides the keyboard and closes without submitting', async () => {
+    const { ref, onSubmit } = await placeSheet();
+    await typeText('draft');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onSubmit).not.toHaveBeenCalled();
     expect(keyboard.hideCount).toBeGreaterThan(0);
     expect(isOpen()).toBe(false);
-    act(() => ref.current!.present());
+    await act(() => ref.current!.present());
     expect(input().props.value).toBe('');
   });
 
-  it('opens empty after a close by the backdrop (the pan-down path)', () => {
-    const { ref, onSheetChange } = placeSheet();
-    typeText('draft');
-    fireEvent.press(screen.getByTestId('bottomSheet.textInput.backdrop'));
+  it('opens empty after a close by the backdrop (the pan-down path)', async () => {
+    const { ref, onSheetChange } = await placeSheet();
+    await typeText('draft');
+    await fireEvent.press(screen.getByTestId('bottomSheet.textInput.backdrop'));
     expect(onSheetChange).toHaveBeenLastCalledWith(-1);
     expect(keyboard.hideCount).toBeGreaterThan(0);
-    act(() => ref.current!.present());
+    await act(() => ref.current!.present());
     expect(input().props.value).toBe('');
   });
 
-  it('a back press while open clears and closes it and goes no further; closed, it passes on', () => {
-    const { ref } = placeSheet();
-    typeText('draft');
+  it('a back press while open clears and closes it and goes no further; closed, it passes on', async () => {
+    const { ref } = await placeSheet();
+    await typeText('draft');
     let handled = false;
-    act(() => {
+    await act(() => {
       handled = backButton.press();
     });
     expect(handled).toBe(true);
     expect(isOpen()).toBe(false);
     expect(backButton.press()).toBe(false);
-    act(() => ref.current!.present());
+    await act(() => ref.current!.present());
     expect(input().props.value).toBe('');
   });
 
-  it('moves to 90% with the keyboard, back to 50% without it, and lets the input grow further', () => {
-    const { onSheetChange } = placeSheet();
+  it('moves to 90% with the keyboard, back to 50% without it, and lets the input grow further', async () => {
+    const { onSheetChange } = await placeSheet();
     const windowHeight = Dimensions.get('window').height;
     const low = windowHeight * 0.5 - 24;
     const high = windowHeight * 0.9 - 24;
     const maxHeight = () => StyleSheet.flatten(input().props.style).maxHeight as number;
     expect(maxHeight()).toBeCloseTo(low * 0.6);
 
-    act(() => keyboard.show());
+    await act(() => keyboard.show());
     expect(onSheetChange).toHaveBeenLastCalledWith(1);
     expect(maxHeight()).toBeCloseTo(high * 0.8);
 
-    act(() => keyboard.lower());
+    await act(() => keyboard.lower());
     expect(onSheetChange).toHaveBeenLastCalledWith(0);
     expect(maxHeight()).toBeCloseTo(low * 0.6);
   });
 
-  it('hides the keyboard when the application leaves the foreground, back at 50%', () => {
-    const { onSheetChange } = placeSheet();
-    typeText('typing');
-    act(() => keyboard.show());
-    act(() => keyboard.leaveForeground());
+  it('hides the keyboard when the application leaves the foreground, back at 50%', async () => {
+    const { onSheetChange } = await placeSheet();
+    await typeText('typing');
+    await act(() => keyboard.show());
+    await act(() => keyboard.leaveForeground());
     expect(keyboard.hideCount).toBe(1);
     expect(onSheetChange).toHaveBeenLastCalledWith(0);
     expect(input().props.value).toBe('typing');
   });
 
-  it('listens to nothing while closed', () => {
-    const { ref } = placeSheet();
-    act(() => ref.current!.dismiss());
+  it('listens to nothing while closed', async () => {
+    const { ref } = await placeSheet();
+    await act(() => ref.current!.dismiss());
     expect(keyboard.listenerCount).toBe(0);
     expect(backButton.handlerCount).toBe(0);
   });

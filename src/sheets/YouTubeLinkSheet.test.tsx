@@ -18,14 +18,14 @@ beforeEach(() => {
   backButton = installFakeBackButton();
 });
 
-function placeSheet() {
+async function placeSheet() {
   const ref = createRef<SheetHandle>();
   const onSubmit = jest.fn();
   const onSheetChange = jest.fn();
-  render(
+  await render(
     <YouTubeLinkSheet bottomSheetRef={ref} onSubmit={onSubmit} onSheetChange={onSheetChange} />,
   );
-  act(() => ref.current!.present());
+  await act(() => ref.current!.present());
   return { ref, onSubmit, onSheetChange };
 }
 
@@ -37,8 +37,8 @@ const errorLine = () => screen.queryByText('Invalid link. please check');
 const isOpen = () => bottomSheetDouble.isPresented('youTubeLink');
 
 describe('YouTubeLinkSheet', () => {
-  it('opens at 35% of two heights with a focused link input', () => {
-    placeSheet();
+  it('opens at 35% of two heights with a focused link input', async () => {
+    await placeSheet();
     expect(bottomSheetDouble.props.get('youTubeLink')).toMatchObject({
       snapPoints: ['35%', '65%'],
       enablePanDownToClose: true,
@@ -72,66 +72,72 @@ describe('YouTubeLinkSheet', () => {
     [`https://www.youtube.com/watch?v=${ID}&live=1`, '#E53935', true, false],
     [`https://www.youtube.com/live/${ID}`, '#E53935', true, false],
     [`https://www.youtube.com/liveshow/watch?v=${ID}`, '#000000', false, true],
-  ])('%j: border %s, error line %s, Submit enabled %s', (text, border, hasError, isEnabled) => {
-    const { onSubmit } = placeSheet();
-    typeLink(text);
-    expect(borderColor()).toBe(border);
-    expect(errorLine() !== null).toBe(hasError);
-    if (isEnabled) expect(submitButton()).toBeEnabled();
-    else expect(submitButton()).toBeDisabled();
-    fireEvent.press(submitButton());
-    expect(onSubmit).toHaveBeenCalledTimes(isEnabled ? 1 : 0);
-  });
+  ])(
+    '%j: border %s, error line %s, Submit enabled %s',
+    async (text, border, hasError, isEnabled) => {
+      const { onSubmit } = await placeSheet();
+      await typeLink(text);
+      expect(borderColor()).toBe(border);
+      expect(errorLine() !== null).toBe(hasError);
+      if (isEnabled) expect(submitButton()).toBeEnabled();
+      else expect(submitButton()).toBeDisabled();
+      await fireEvent.press(submitButton());
+      expect(onSubmit).toHaveBeenCalledTimes(isEnabled ? 1 : 0);
+    },
+  );
 
-  it('submits the link whole, time item included, and leaves closing to the host', () => {
-    const { onSubmit } = placeSheet();
-    typeLink(`https://www.youtube.com/watch?v=${ID}&t=42s`);
-    fireEvent.press(submitButton());
+  it('submits the link whole, time item included, and leaves closing to the host', async () => {
+    const { onSubmit } = await placeSheet();
+    await typeLink(`https://www.youtube.com/watch?v=${ID}&t=42s`);
+    await fireEvent.press(submitButton());
     expect(onSubmit).toHaveBeenCalledWith(`https://www.youtube.com/watch?v=${ID}&t=42s`);
     expect(isOpen()).toBe(true);
     expect(input().props.value).toBe(`https://www.youtube.com/watch?v=${ID}&t=42s`);
   });
 
-  it('the done key submits an accepted link and only hides the keyboard otherwise', () => {
-    const { onSubmit } = placeSheet();
-    typeLink(`https://www.youtube.com/watch?v=${ID}&live=1`);
-    fireEvent(input(), 'submitEditing');
+  it('the done key submits an accepted link and only hides the keyboard otherwise', async () => {
+    const { onSubmit } = await placeSheet();
+    await typeLink(`https://www.youtube.com/watch?v=${ID}&live=1`);
+    await fireEvent(input(), 'submitEditing');
     expect(onSubmit).not.toHaveBeenCalled();
     expect(keyboard.hideCount).toBe(1);
 
-    typeLink(`https://youtu.be/${ID}`);
-    fireEvent(input(), 'submitEditing');
+    await typeLink(`https://youtu.be/${ID}`);
+    await fireEvent(input(), 'submitEditing');
     expect(onSubmit).toHaveBeenCalledWith(`https://youtu.be/${ID}`);
     expect(keyboard.hideCount).toBe(1);
   });
 
-  it.each<[string, () => void]>([
+  it.each<[string, () => Promise<unknown>]>([
     ['the cross', () => fireEvent.press(screen.getByTestId('sheets.youTubeLink.close.button'))],
     ['the backdrop', () => fireEvent.press(screen.getByTestId('bottomSheet.youTubeLink.backdrop'))],
     ['the back button', () => act(() => void backButton.press())],
-  ])('closing by %s clears the link, hides the keyboard and reports -1', (_way, closeSheet) => {
-    const { ref, onSheetChange } = placeSheet();
-    typeLink(`https://youtu.be/${ID}`);
-    closeSheet();
-    expect(isOpen()).toBe(false);
-    expect(keyboard.hideCount).toBeGreaterThan(0);
-    expect(onSheetChange).toHaveBeenLastCalledWith(-1);
-    act(() => ref.current!.present());
-    expect(input().props.value).toBe('');
-    expect(borderColor()).toBe('#E0E0E0');
-  });
+  ])(
+    'closing by %s clears the link, hides the keyboard and reports -1',
+    async (_way, closeSheet) => {
+      const { ref, onSheetChange } = await placeSheet();
+      await typeLink(`https://youtu.be/${ID}`);
+      await closeSheet();
+      expect(isOpen()).toBe(false);
+      expect(keyboard.hideCount).toBeGreaterThan(0);
+      expect(onSheetChange).toHaveBeenLastCalledWith(-1);
+      await act(() => ref.current!.present());
+      expect(input().props.value).toBe('');
+      expect(borderColor()).toBe('#E0E0E0');
+    },
+  );
 
-  it('lets a back press pass on while closed', () => {
-    const { ref } = placeSheet();
-    act(() => ref.current!.dismiss());
+  it('lets a back press pass on while closed', async () => {
+    const { ref } = await placeSheet();
+    await act(() => ref.current!.dismiss());
     expect(backButton.press()).toBe(false);
   });
 
-  it('moves to 65% with the keyboard and back to 35%; leaving the foreground hides it', () => {
-    const { onSheetChange } = placeSheet();
-    act(() => keyboard.show());
+  it('moves to 65% with the keyboard and back to 35%; leaving the foreground hides it', async () => {
+    const { onSheetChange } = await placeSheet();
+    await act(() => keyboard.show());
     expect(onSheetChange).toHaveBeenLastCalledWith(1);
-    act(() => keyboard.leaveForeground());
+    await act(() => keyboard.leaveForeground());
     expect(keyboard.hideCount).toBe(1);
     expect(onSheetChange).toHaveBeenLastCalledWith(0);
   });

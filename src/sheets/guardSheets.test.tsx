@@ -7,35 +7,35 @@ import { installFakeSettingsOpener } from '../platform/systemSettings/fake';
 import { MicrophonePermissionSheet } from './MicrophonePermissionSheet';
 import { NoConnectionSheet } from './NoConnectionSheet';
 
-function placeNoConnection() {
+async function placeNoConnection() {
   const ref = createRef<SheetHandle>();
   const onSheetChange = jest.fn();
   const onRetry = jest.fn();
-  const view = render(
+  const view = await render(
     <NoConnectionSheet bottomSheetRef={ref} onSheetChange={onSheetChange} onRetry={onRetry} />,
   );
-  act(() => ref.current!.present());
+  await act(() => ref.current!.present());
   return { ref, onSheetChange, onRetry, view };
 }
 
-function placeMicrophone() {
+async function placeMicrophone() {
   const ref = createRef<SheetHandle>();
   const onSheetChange = jest.fn();
   const onCancel = jest.fn();
-  render(
+  await render(
     <MicrophonePermissionSheet
       bottomSheetRef={ref}
       onSheetChange={onSheetChange}
       onCancel={onCancel}
     />,
   );
-  act(() => ref.current!.present());
+  await act(() => ref.current!.present());
   return { ref, onSheetChange, onCancel };
 }
 
 describe('NoConnectionSheet', () => {
-  it('shows its texts while open and reports 0 on present', () => {
-    const { onSheetChange } = placeNoConnection();
+  it('shows its texts while open and reports 0 on present', async () => {
+    const { onSheetChange } = await placeNoConnection();
     expect(onSheetChange).toHaveBeenLastCalledWith(0);
     expect(screen.getByText('No Connection')).toBeTruthy();
     expect(
@@ -44,8 +44,8 @@ describe('NoConnectionSheet', () => {
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
-  it('floats as a card at 45%, dragged by its handle only, with no over-drag', () => {
-    placeNoConnection();
+  it('floats as a card at 45%, dragged by its handle only, with no over-drag', async () => {
+    await placeNoConnection();
     const props = bottomSheetDouble.props.get('noConnection')!;
     expect(props).toMatchObject({
       snapPoints: ['45%'],
@@ -61,31 +61,31 @@ describe('NoConnectionSheet', () => {
   it.each([
     ['the close button', 'sheets.noConnection.close.button'],
     ['a backdrop tap', 'bottomSheet.noConnection.backdrop'],
-  ])('closes on %s, reporting -1', (_, testID) => {
-    const { onSheetChange, onRetry } = placeNoConnection();
-    fireEvent.press(screen.getByTestId(testID));
+  ])('closes on %s, reporting -1', async (_, testID) => {
+    const { onSheetChange, onRetry } = await placeNoConnection();
+    await fireEvent.press(screen.getByTestId(testID));
     expect(onSheetChange).toHaveBeenLastCalledWith(-1);
     expect(screen.queryByText('No Connection')).toBeNull();
     expect(onRetry).not.toHaveBeenCalled();
   });
 
-  it('hands Retry to its host', () => {
-    const { onRetry } = placeNoConnection();
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  it('hands Retry to its host', async () => {
+    const { onRetry } = await placeNoConnection();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
-  it('closes itself when it is removed while open', () => {
-    const { view } = placeNoConnection();
+  it('closes itself when it is removed while open', async () => {
+    const { view } = await placeNoConnection();
     bottomSheetDouble.calls.length = 0;
-    view.unmount();
+    await view.unmount();
     expect(bottomSheetDouble.calls).toEqual([{ name: 'noConnection', call: 'dismiss' }]);
   });
 });
 
 describe('MicrophonePermissionSheet', () => {
-  it('cannot be dragged, and a backdrop tap leaves it open', () => {
-    const { onSheetChange } = placeMicrophone();
+  it('cannot be dragged, and a backdrop tap leaves it open', async () => {
+    const { onSheetChange } = await placeMicrophone();
     expect(bottomSheetDouble.props.get('microphonePermission')).toMatchObject({
       snapPoints: ['35%'],
       detached: true,
@@ -94,15 +94,15 @@ describe('MicrophonePermissionSheet', () => {
       enableContentPanningGesture: false,
       handleComponent: null,
     });
-    fireEvent.press(screen.getByTestId('bottomSheet.microphonePermission.backdrop'));
+    await fireEvent.press(screen.getByTestId('bottomSheet.microphonePermission.backdrop'));
     expect(screen.getByText('Please allow microphone permission')).toBeTruthy();
     expect(onSheetChange).not.toHaveBeenCalledWith(-1);
   });
 
   it('opens the settings page and closes, sending nothing', async () => {
     const opener = installFakeSettingsOpener();
-    const { onCancel, onSheetChange } = placeMicrophone();
-    fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+    const { onCancel, onSheetChange } = await placeMicrophone();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
     await act(async () => {});
     expect(opener.opened).toBe(1);
     expect(onSheetChange).toHaveBeenLastCalledWith(-1);
@@ -110,9 +110,9 @@ describe('MicrophonePermissionSheet', () => {
     opener.uninstall();
   });
 
-  it('closes on Cancel and then tells its host', () => {
-    const { onCancel, onSheetChange } = placeMicrophone();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  it('closes on Cancel and then tells its host', async () => {
+    const { onCancel, onSheetChange } = await placeMicrophone();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onSheetChange).toHaveBeenLastCalledWith(-1);
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Please allow microphone permission')).toBeNull();

@@ -11,8 +11,8 @@ const handle = (): SheetHandle => ({
 });
 
 describe('useSheetControl', () => {
-  it('drives whichever handle the sheet has filled in, and does nothing before', () => {
-    const { result } = renderHook(() => useSheetControl());
+  it('drives whichever handle the sheet has filled in, and does nothing before', async () => {
+    const { result } = await renderHook(() => useSheetControl());
     expect(() => result.current.present()).not.toThrow();
 
     const first = handle();
@@ -29,10 +29,10 @@ describe('useSheetControl', () => {
     expect(first.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the same control across renders', () => {
-    const { result, rerender } = renderHook(() => useSheetControl());
+  it('keeps the same control across renders', async () => {
+    const { result, rerender } = await renderHook(() => useSheetControl());
     const before = result.current;
-    rerender({});
+    await rerender({});
     expect(result.current).toBe(before);
   });
 });

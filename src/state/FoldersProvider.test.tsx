@@ -14,7 +14,7 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 const useBoth = () => ({ notes: useNotes(), folders: useFolders() });
 
 async function renderWithProviders<T>(hook: () => T) {
-  const rendered = renderHook(hook, { wrapper });
+  const rendered = await renderHook(hook, { wrapper });
   await act(async () => {});
   return rendered;
 }
@@ -67,9 +67,9 @@ describe('FoldersProvider', () => {
     expect(result.current.folders.folders[0].noteCount).toBe(2);
   });
 
-  it('useFolders fails loudly outside the provider', () => {
+  it('useFolders fails loudly outside the provider', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(useFolders)).toThrow(
+    await expect(renderHook(useFolders)).rejects.toThrow(
       'useFolders must be used within a FoldersProvider',
     );
     errors.mockRestore();

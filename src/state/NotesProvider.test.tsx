@@ -1,5 +1,5 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { openStore } from '../platform/keyValueStore';
@@ -14,7 +14,7 @@ const storedNotes = (): Note[] => JSON.parse(openStore('notes-storage').getStrin
 
 /** Renders the hook and lets the first load, which follows the first showing, finish. */
 async function renderNotes() {
-  const rendered = renderHook(useNotes, { wrapper });
+  const rendered = await renderHook(useNotes, { wrapper });
   await act(async () => {});
   return rendered;
 }
@@ -26,13 +26,20 @@ beforeEach(() => {
 describe('NotesProvider', () => {
   it('shows an empty, uninitialised list first, then the welcome note once initialised', async () => {
     const seen: { count: number; isInitialized: boolean }[] = [];
+    let onceShown: (typeof seen)[number] | undefined;
     function Probe() {
       const { notes, isInitialized } = useNotes();
       seen.push({ count: notes.length, isInitialized });
+      useEffect(() => {
+        // Runs as soon as the work of the first showing is done, before anything it set off.
+        void Promise.resolve().then(() => {
+          onceShown = seen[seen.length - 1];
+        });
+      }, []);
       return <Text>{notes.map((note) => note.systemNote).join(',')}</Text>;
     }
-    render(<Probe />, { wrapper });
-    expect(seen[seen.length - 1]).toEqual({ count: 0, isInitialized: false });
+    await render(<Probe />, { wrapper });
+    expect(onceShown).toEqual({ count: 0, isInitialized: false });
     await act(async () => {});
 
     expect(seen[0]).toEqual({ count: 0, isInitialized: false });
@@ -91,9 +98,11 @@ describe('NotesProvider', () => {
     expect(result.current.notes).toEqual([]);
   });
 
-  it('useNotes fails loudly outside the provider', () => {
+  it('useNotes fails loudly outside the provider', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(useNotes)).toThrow('useNotes must be used within a NotesProvider');
+    await expect(renderHook(useNotes)).rejects.toThrow(
+      'useNotes must be used within a NotesProvider',
+    );
     errors.mockRestore();
   });
 });

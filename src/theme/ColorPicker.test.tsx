@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { ColorPicker } from './ColorPicker';
 import { moderateScale } from './scale';
 
 function swatchStyle(index: number) {
   const touchArea = screen.getByTestId(`note.color.${index}`);
-  return StyleSheet.flatten((touchArea.children[0] as ReactTestInstance).props.style);
+  return StyleSheet.flatten((touchArea.children[0] as TestInstance).props.style);
 }
 
 function checkedIndexes() {
@@ -18,8 +18,8 @@ function checkedIndexes() {
 }
 
 describe('ColorPicker', () => {
-  it('draws the seven swatches, the selected one larger and ringed', () => {
-    render(<ColorPicker selectedColor="#F5F3FF" onSelect={jest.fn()} testIDPrefix="note" />);
+  it('draws the seven swatches, the selected one larger and ringed', async () => {
+    await render(<ColorPicker selectedColor="#F5F3FF" onSelect={jest.fn()} testIDPrefix="note" />);
     expect(screen.getAllByRole('radio')).toHaveLength(7);
     expect(checkedIndexes()).toEqual([2]);
     expect(swatchStyle(2)).toMatchObject({
@@ -41,15 +41,15 @@ describe('ColorPicker', () => {
     ['a colour outside the palette', '#123456'],
     ['a stored colour in other case', '#f5f3ff'],
     ['no colour', undefined],
-  ])('selects the first entry for %s', (_label, color) => {
-    render(<ColorPicker selectedColor={color} onSelect={jest.fn()} testIDPrefix="note" />);
+  ])('selects the first entry for %s', async (_label, color) => {
+    await render(<ColorPicker selectedColor={color} onSelect={jest.fn()} testIDPrefix="note" />);
     expect(checkedIndexes()).toEqual([0]);
   });
 
-  it('reports the stored colour of the tapped swatch', () => {
+  it('reports the stored colour of the tapped swatch', async () => {
     const onSelect = jest.fn();
-    render(<ColorPicker selectedColor="#F0F9FF" onSelect={onSelect} testIDPrefix="folder" />);
-    fireEvent.press(screen.getByTestId('folder.color.5'));
+    await render(<ColorPicker selectedColor="#F0F9FF" onSelect={onSelect} testIDPrefix="folder" />);
+    await fireEvent.press(screen.getByTestId('folder.color.5'));
     expect(onSelect).toHaveBeenCalledWith('#FBF3FF');
   });
 });

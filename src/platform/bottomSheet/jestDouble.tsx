@@ -18,7 +18,15 @@ import {
   type Ref,
   type ReactNode,
 } from 'react';
-import { Pressable, ScrollView, FlatList, SectionList, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  FlatList,
+  SectionList,
+  TextInput,
+  type TextInputInstance,
+  View,
+} from 'react-native';
 
 type AnyProps = Record<string, unknown> & { children?: ReactNode };
 
@@ -186,7 +194,7 @@ export const BottomSheetFooter = plainView;
 export const BottomSheetFooterContainer = plainView;
 export const BottomSheetHandle = () => null;
 export const BottomSheetDraggableView = plainView;
-export const BottomSheetTextInput = forwardRef<TextInput, AnyProps>(
+export const BottomSheetTextInput = forwardRef<TextInputInstance, AnyProps>(
   function BottomSheetTextInput(props, ref) {
     return <TextInput ref={ref} {...props} />;
   },

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { getAnimatedStyle as readAnimatedStyle } from 'react-native-reanimated';
+import type { getAnimatedStyle as NativeGetAnimatedStyle } from 'react-native-reanimated/lib/typescript/jestUtils/index.native';
 
 import { setLogSink } from '../../services/logger';
 import { notificationService } from '../../services/notificationService';
@@ -15,6 +16,10 @@ jest.mock('./NotesView', () => ({
     return <Text testID="home.notes.view">notes</Text>;
   },
 }));
+
+// The tests run reanimated's native build, whose getAnimatedStyle reads the style an animated
+// element carries; the package's types describe the web build's, which takes nothing.
+const getAnimatedStyle = readAnimatedStyle as unknown as typeof NativeGetAnimatedStyle;
 
 const service = jest.mocked(notificationService);
 const navigate = jest.fn();
@@ -35,32 +40,32 @@ afterEach(() => {
 });
 
 describe('HomeScreen', () => {
-  it('shows the header and opens the settings from the profile button', () => {
-    render(<HomeScreen navigation={{ navigate }} />);
+  it('shows the header and opens the settings from the profile button', async () => {
+    await render(<HomeScreen navigation={{ navigate }} />);
     expect(screen.getByText('Quillora')).toBeTruthy();
     const button = screen.getByTestId('home.header.settings.button');
     expect(button.props.accessibilityRole).toBe('button');
     expect(button.props.accessibilityLabel).toBe('Settings');
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(navigate).toHaveBeenCalledWith('Settings');
   });
 
   it('asks for the notification permission 1000 ms after showing, then for the token', async () => {
-    render(<HomeScreen navigation={{ navigate }} />);
-    act(() => jest.advanceTimersByTime(999));
+    await render(<HomeScreen navigation={{ navigate }} />);
+    await act(() => jest.advanceTimersByTime(999));
     expect(service.requestUserPermission).not.toHaveBeenCalled();
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
     expect(service.requestUserPermission).toHaveBeenCalledTimes(1);
     expect(service.getToken).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(60000));
+    await act(() => jest.advanceTimersByTime(60000));
     expect(service.requestUserPermission).toHaveBeenCalledTimes(1);
   });
 
   it('still asks for the token when the permission request fails, and logs the failure', async () => {
     service.requestUserPermission.mockRejectedValue(new Error('denied'));
-    render(<HomeScreen navigation={{ navigate }} />);
+    await render(<HomeScreen navigation={{ navigate }} />);
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
@@ -71,25 +76,25 @@ describe('HomeScreen', () => {
     });
   });
 
-  it('asks nothing when the screen goes away before 1000 ms', () => {
-    const view = render(<HomeScreen navigation={{ navigate }} />);
-    act(() => jest.advanceTimersByTime(900));
-    view.unmount();
-    act(() => jest.advanceTimersByTime(5000));
+  it('asks nothing when the screen goes away before 1000 ms', async () => {
+    const view = await render(<HomeScreen navigation={{ navigate }} />);
+    await act(() => jest.advanceTimersByTime(900));
+    await view.unmount();
+    await act(() => jest.advanceTimersByTime(5000));
     expect(service.requestUserPermission).not.toHaveBeenCalled();
     expect(service.getToken).not.toHaveBeenCalled();
   });
 
-  it('slides and fades the tabs over 300 ms, keeps both alive, lets only the active one take touches', () => {
-    render(<HomeScreen navigation={{ navigate }} />);
+  it('slides and fades the tabs over 300 ms, keeps both alive, lets only the active one take touches', async () => {
+    await render(<HomeScreen navigation={{ navigate }} />);
     const hidden = { includeHiddenElements: true };
     const notes = () => screen.getByTestId('home.tabs.notes', hidden);
     const folders = () => screen.getByTestId('home.tabs.folders', hidden);
     expect(notes().props.pointerEvents).toBe('box-none');
     expect(folders().props.pointerEvents).toBe('none');
 
-    fireEvent.press(screen.getByTestId('home.tabs.folders.button'));
-    act(() => jest.advanceTimersByTime(150));
+    await fireEvent.press(screen.getByTestId('home.tabs.folders.button'));
+    await act(() => jest.advanceTimersByTime(150));
     // Halfway through, both tabs are on their way; the slide and fade follow the same progress.
     const midway = getAnimatedStyle(notes()) as {
       opacity: number;
@@ -98,7 +103,7 @@ describe('HomeScreen', () => {
     expect(midway.opacity).toBeGreaterThan(0);
     expect(midway.opacity).toBeLessThan(1);
     expect(midway.transform[0].translateX).toBeCloseTo(-400 * (1 - midway.opacity), 5);
-    act(() => jest.advanceTimersByTime(170));
+    await act(() => jest.advanceTimersByTime(170));
     expect(folders().props.pointerEvents).toBe('box-none');
     expect(notes().props.pointerEvents).toBe('none');
     expect(getAnimatedStyle(notes())).toMatchObject({
@@ -112,8 +117,8 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home.notes.view', hidden)).toBeTruthy();
     expect(screen.getByTestId('home.folders.view')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('home.tabs.notes.button'));
-    act(() => jest.advanceTimersByTime(320));
+    await fireEvent.press(screen.getByTestId('home.tabs.notes.button'));
+    await act(() => jest.advanceTimersByTime(320));
     expect(notes().props.pointerEvents).toBe('box-none');
     expect(getAnimatedStyle(notes())).toMatchObject({ opacity: 1, transform: [{ translateX: 0 }] });
   });

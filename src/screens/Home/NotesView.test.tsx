@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import type { AudioRecorderProps } from '../../components/AudioRecorder';
@@ -69,7 +70,7 @@ function seedNotes(notes: Partial<Note>[]) {
 }
 
 async function renderNotesView() {
-  const view = render(
+  const view = await render(
     <PaperProvider>
       <NotesProvider>
         <NotesView navigation={{ navigate }} />
@@ -85,10 +86,10 @@ const rowsOf = (kind: string) => screen.queryAllByTestId(`home.analyzing.${kind}
 
 /** Runs a recording from Done to the request going out. */
 async function finishRecordingAndUploadRun() {
-  emit({ type: 'record' });
-  act(() => mockRecorder!.onFinish(RECORDING));
+  await emit({ type: 'record' });
+  await act(() => mockRecorder!.onFinish(RECORDING));
   expect(screen.getByTestId('home.uploadingModal')).toBeTruthy();
-  act(() => mockModal!.onAnimationComplete!());
+  await act(() => mockModal!.onAnimationComplete!());
   expect(screen.queryByTestId('home.uploadingModal')).toBeNull();
 }
 
@@ -111,14 +112,21 @@ afterEach(() => {
 describe('NotesView layout', () => {
   it('shows a spinner until the notes are loaded, then the empty state', async () => {
     seedNotes([]);
-    render(
-      <PaperProvider>
-        <NotesProvider>
-          <NotesView navigation={{ navigate }} />
-        </NotesProvider>
-      </PaperProvider>,
+    // The load lands in the same flush as the first frame, so each frame is read as it is drawn.
+    const isSpinnerShown: boolean[] = [];
+    const readFrame = () =>
+      isSpinnerShown.push(screen.queryByTestId('home.notes.loading') !== null);
+    await render(<></>);
+    await screen.rerender(
+      <Profiler id="home.notes" onRender={readFrame}>
+        <PaperProvider>
+          <NotesProvider>
+            <NotesView navigation={{ navigate }} />
+          </NotesProvider>
+        </PaperProvider>
+      </Profiler>,
     );
-    expect(screen.getByTestId('home.notes.loading')).toBeTruthy();
+    expect(isSpinnerShown[0]).toBe(true);
     await act(async () => {});
     expect(screen.queryByTestId('home.notes.loading')).toBeNull();
     expect(screen.getByText('😴')).toBeTruthy();
@@ -138,7 +146,7 @@ describe('NotesView layout', () => {
     ]);
     expect(screen.getByText('Feb 02 2026')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('home.notes.item.n1'));
+    await fireEvent.press(screen.getByTestId('home.notes.item.n1'));
     expect(navigate).toHaveBeenCalledWith(
       'NoteDetails',
       expect.objectContaining({ note: expect.objectContaining({ id: 'n1', title: 'Second' }) }),
@@ -157,9 +165,9 @@ describe('NotesView layout', () => {
     seedNotes([]);
     await renderNotesView();
     jest.setSystemTime(1000);
-    emit({ type: 'text' });
+    await emit({ type: 'text' });
     jest.setSystemTime(2000);
-    emit({ type: 'youtube' });
+    await emit({ type: 'youtube' });
     expect(screen.queryByTestId('home.notes.empty')).toBeNull();
     expect(screen.getByText('Ongoing')).toBeTruthy();
     const rows = screen.getAllByTestId(/^home\.analyzing\./).map((row) => row.props.testID);
@@ -171,7 +179,7 @@ describe('NotesView layout', () => {
     seedNotes([]);
     const view = await renderNotesView();
     expect(mockCoordinator.handler()).toEqual(expect.any(Function));
-    view.unmount();
+    await view.unmount();
     expect(mockCoordinator.handler()).toBeUndefined();
   });
 });
@@ -181,13 +189,13 @@ describe('NotesView option events', () => {
 
   it('keeps one row per kind: a second flow replaces it and the first completion removes it', async () => {
     await renderNotesView();
-    emit({ type: 'text' });
-    emit({ type: 'text' });
+    await emit({ type: 'text' });
+    await emit({ type: 'text' });
     expect(rowsOf('text')).toHaveLength(1);
-    emit({ type: 'text_complete' });
+    await emit({ type: 'text_complete' });
     expect(rowsOf('text')).toHaveLength(0);
     expect(screen.getByTestId('home.notes.empty')).toBeTruthy();
-    emit({ type: 'text_complete' });
+    await emit({ type: 'text_complete' });
     expect(rowsOf('text')).toHaveLength(0);
   });
 
@@ -199,77 +207,77 @@ describe('NotesView option events', () => {
     ['text', 'text_error'],
   ] as const)('"%s" adds a row that "%s" removes', async (start, end) => {
     await renderNotesView();
-    emit({ type: start });
+    await emit({ type: start });
     expect(rowsOf(start)).toHaveLength(1);
-    emit(end === 'youtube_error' ? { type: end, data: { message: 'm' } } : { type: end });
+    await emit(end === 'youtube_error' ? { type: end, data: { message: 'm' } } : { type: end });
     expect(rowsOf(start)).toHaveLength(0);
   });
 
   it('a completion of one kind leaves the rows of other kinds', async () => {
     await renderNotesView();
-    emit({ type: 'youtube' });
-    emit({ type: 'translate' });
-    emit({ type: 'youtube_complete' });
+    await emit({ type: 'youtube' });
+    await emit({ type: 'translate' });
+    await emit({ type: 'youtube_complete' });
     expect(rowsOf('youtube')).toHaveLength(0);
     expect(rowsOf('translate')).toHaveLength(1);
   });
 
   it('runs the import: modal on "upload_start", row on "upload_processing", gone on completion', async () => {
     await renderNotesView();
-    emit({ type: 'upload_start' });
+    await emit({ type: 'upload_start' });
     expect(screen.getByTestId('home.uploadingModal')).toBeTruthy();
-    emit({ type: 'upload_processing' });
+    await emit({ type: 'upload_processing' });
     expect(screen.queryByTestId('home.uploadingModal')).toBeNull();
     expect(rowsOf('upload')).toHaveLength(1);
     // The end of the modal's run during an import finds no recording and starts nothing.
-    act(() => mockModal!.onAnimationComplete!());
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => mockModal!.onAnimationComplete!());
+    await act(() => jest.advanceTimersByTime(1000));
     expect(processVoice).not.toHaveBeenCalled();
     expect(rowsOf('voice')).toHaveLength(0);
-    emit({ type: 'upload_error' });
+    await emit({ type: 'upload_error' });
     expect(rowsOf('upload')).toHaveLength(0);
   });
 
   it('shows the recorder on "record" and the action button again on cancel', async () => {
     await renderNotesView();
     expect(screen.getByTestId('action.note')).toBeTruthy();
-    emit({ type: 'record' });
+    await emit({ type: 'record' });
     expect(screen.getByTestId('home.recorder')).toBeTruthy();
     expect(screen.queryByTestId('action.note')).toBeNull();
-    act(() => mockRecorder!.onCancel());
+    await act(() => mockRecorder!.onCancel());
     expect(screen.queryByTestId('home.recorder')).toBeNull();
     expect(screen.getByTestId('action.note')).toBeTruthy();
   });
 
   it('opens the YouTube link sheet on "youtube_open"', async () => {
     await renderNotesView();
-    emit({ type: 'youtube_open' });
+    await emit({ type: 'youtube_open' });
     expect(mockCoordinator.openYouTubeLink).toHaveBeenCalledTimes(1);
   });
 
   it('shows a YouTube failure in the snackbar for 5000 ms, and OK hides it at once', async () => {
     await renderNotesView();
-    emit({ type: 'youtube_error', data: { message: 'Unable to transcribe this video.' } });
+    await emit({ type: 'youtube_error', data: { message: 'Unable to transcribe this video.' } });
     expect(screen.getByText('Unable to transcribe this video.')).toBeTruthy();
     expect(screen.getByText('OK')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(4900));
+    await act(() => jest.advanceTimersByTime(4900));
     expect(screen.getByText('Unable to transcribe this video.')).toBeTruthy();
     // The 5000 ms count from the end of the snackbar's short fade-in.
-    act(() => jest.advanceTimersByTime(600));
-    act(() => jest.advanceTimersByTime(200)); // the fade-out
+    await act(() => jest.advanceTimersByTime(600));
+    await act(() => jest.advanceTimersByTime(200)); // the fade-out
     expect(screen.queryByText('Unable to transcribe this video.')).toBeNull();
 
-    emit({ type: 'youtube_error', data: { message: 'Again' } });
-    fireEvent.press(screen.getByTestId('home.snackbar.ok.button'));
-    act(() => jest.advanceTimersByTime(500));
+    await emit({ type: 'youtube_error', data: { message: 'Again' } });
+    await fireEvent.press(screen.getByTestId('home.snackbar.ok.button'));
+    await act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByText('Again')).toBeNull();
   });
 
   it('changes nothing on "record_cancelled"', async () => {
     await renderNotesView();
-    emit({ type: 'text' });
+    await emit({ type: 'text' });
     const before = screen.toJSON();
-    emit({ type: 'record_cancelled' });
+    await emit({ type: 'record_cancelled' });
     expect(screen.toJSON()).toEqual(before);
   });
 });
@@ -279,12 +287,12 @@ describe('NotesView pruning', () => {
     seedNotes([]);
     jest.setSystemTime(0);
     await renderNotesView();
-    act(() => jest.advanceTimersByTime(30000));
-    emit({ type: 'text' });
+    await act(() => jest.advanceTimersByTime(30000));
+    await emit({ type: 'text' });
     // Made at 30 s: still there at the 5-minute prune, gone at the 6-minute one.
-    act(() => jest.advanceTimersByTime(300000 - 30000));
+    await act(() => jest.advanceTimersByTime(300000 - 30000));
     expect(rowsOf('text')).toHaveLength(1);
-    act(() => jest.advanceTimersByTime(ANALYZING_PRUNE_INTERVAL_MS));
+    await act(() => jest.advanceTimersByTime(ANALYZING_PRUNE_INTERVAL_MS));
     expect(rowsOf('text')).toHaveLength(0);
   });
 
@@ -292,9 +300,9 @@ describe('NotesView pruning', () => {
     seedNotes([]);
     jest.setSystemTime(0);
     await renderNotesView();
-    emit({ type: 'youtube' });
-    emit({ type: 'text' });
-    act(() => jest.advanceTimersByTime(ANALYZING_PRUNE_INTERVAL_MS * 5 - 1));
+    await emit({ type: 'youtube' });
+    await emit({ type: 'text' });
+    await act(() => jest.advanceTimersByTime(ANALYZING_PRUNE_INTERVAL_MS * 5 - 1));
     jest.setSystemTime(ANALYZING_MAX_AGE_MS + 10);
     processVoice.mockResolvedValue(ANSWER);
     await finishRecordingAndUploadRun();
@@ -319,9 +327,9 @@ describe('NotesView voice recordings', () => {
     expect(screen.queryByTestId('home.recorder')).toBeNull();
     expect(rowsOf('voice')).toHaveLength(1);
 
-    act(() => jest.advanceTimersByTime(99));
+    await act(() => jest.advanceTimersByTime(99));
     expect(processVoice).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(processVoice).toHaveBeenCalledWith(RECORDING);
 
     await act(async () => answer(ANSWER));
@@ -347,7 +355,7 @@ describe('NotesView voice recordings', () => {
     expect(screen.getAllByTestId(/^home\.notes\.item\./)).toHaveLength(1);
     expect(rowsOf('voice')).toHaveLength(1);
     expect(screen.queryByTestId('home.notes.errorBanner')).toBeNull();
-    act(() => jest.advanceTimersByTime(ANALYZING_MAX_AGE_MS + ANALYZING_PRUNE_INTERVAL_MS));
+    await act(() => jest.advanceTimersByTime(ANALYZING_MAX_AGE_MS + ANALYZING_PRUNE_INTERVAL_MS));
     expect(rowsOf('voice')).toHaveLength(0);
   });
 
@@ -356,7 +364,7 @@ describe('NotesView voice recordings', () => {
     seedNotes([]);
     await renderNotesView();
     await finishRecordingAndUploadRun();
-    emit({ type: 'text' });
+    await emit({ type: 'text' });
     await act(async () => {
       jest.advanceTimersByTime(100);
     });
@@ -367,13 +375,13 @@ describe('NotesView voice recordings', () => {
     expect(rowsOf('text')).toHaveLength(0);
     expect(screen.queryByText('Ongoing')).toBeNull();
     expect(screen.queryByTestId('home.notes.empty')).toBeNull();
-    emit({ type: 'text_complete' });
+    await emit({ type: 'text_complete' });
     expect(screen.getByTestId('home.notes.errorBanner')).toBeTruthy();
 
     // Nothing retried; the next finished recording clears the banner.
     expect(processVoice).toHaveBeenCalledTimes(1);
-    emit({ type: 'record' });
-    act(() => mockRecorder!.onFinish(RECORDING));
+    await emit({ type: 'record' });
+    await act(() => mockRecorder!.onFinish(RECORDING));
     expect(screen.queryByTestId('home.notes.errorBanner')).toBeNull();
   });
 
@@ -382,10 +390,10 @@ describe('NotesView voice recordings', () => {
     processVoice.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderNotesView();
     await finishRecordingAndUploadRun();
-    act(() => jest.advanceTimersByTime(100));
-    emit({ type: 'upload_start' });
-    act(() => mockModal!.onAnimationComplete!());
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(100));
+    await emit({ type: 'upload_start' });
+    await act(() => mockModal!.onAnimationComplete!());
+    await act(() => jest.advanceTimersByTime(1000));
     expect(processVoice).toHaveBeenCalledTimes(1);
     await act(async () => answer(ANSWER));
     expect(screen.getByText('Voice title')).toBeTruthy();
@@ -395,8 +403,8 @@ describe('NotesView voice recordings', () => {
     processVoice.mockResolvedValue(ANSWER);
     const view = await renderNotesView();
     await finishRecordingAndUploadRun();
-    view.unmount();
-    act(() => jest.advanceTimersByTime(1000));
+    await view.unmount();
+    await act(() => jest.advanceTimersByTime(1000));
     expect(processVoice).not.toHaveBeenCalled();
   });
 });

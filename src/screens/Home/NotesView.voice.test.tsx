@@ -65,18 +65,18 @@ afterEach(() => {
 
 const settle = () => act(async () => {});
 const advance = async (ms: number) => {
-  act(() => jest.advanceTimersByTime(ms));
+  await act(() => jest.advanceTimersByTime(ms));
   await settle();
 };
 const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
+  await fireEvent.press(screen.getByTestId(testID));
   await settle();
 };
 const storedNotes = (): Note[] => JSON.parse(openStore('notes-storage').getString('notes') ?? '[]');
 const voiceRows = () => screen.queryAllByTestId('home.analyzing.voice');
 
 async function renderNotesView() {
-  render(
+  await render(
     <PaperProvider>
       <NotesProvider>
         <NotesView navigation={{ navigate: jest.fn() }} />
@@ -87,7 +87,7 @@ async function renderNotesView() {
 }
 
 async function record(durationMs: number) {
-  act(() => mockCoordinator.emit({ type: 'record' }));
+  await act(() => mockCoordinator.emit({ type: 'record' }));
   await settle();
   expect(screen.getByTestId('home.recorder')).toBeTruthy();
   await advance(durationMs);
@@ -153,7 +153,7 @@ describe('NotesView voice path with the recorder and the upload modal', () => {
   it('brings the action button back when the microphone is refused', async () => {
     permission.answerWith('refused');
     await renderNotesView();
-    act(() => mockCoordinator.emit({ type: 'record' }));
+    await act(() => mockCoordinator.emit({ type: 'record' }));
     await settle();
     expect(mockCoordinator.openMicrophonePermissionSheet).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('home.recorder')).toBeNull();
