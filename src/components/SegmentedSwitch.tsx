@@ -9,6 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useTranslation } from 'react-i18next';
 
+import type { CatalogueKey } from '../i18n/catalogue';
 import type { NoteSource } from '../storage/types';
 import { Icon, ScaledSheet, moderateScale, type IconName } from '../theme';
 
@@ -28,7 +29,7 @@ export type SegmentedSwitchProps = {
   sourceType?: NoteSource['type'];
 };
 
-type Segment = { icon: IconName; labelKey: string; testID: string };
+type Segment = { icon: IconName; labelKey: CatalogueKey; testID: string };
 
 /** The two segments for a mode, left to right. */
 export function segmentsFor(mode: string, sourceType?: NoteSource['type']): [Segment, Segment] {

@@ -1,5 +1,5 @@
 /* eslint-disable import/no-named-as-default-member -- the default export is i18next's shared instance, used on purpose */
-import i18next from 'i18next';
+import i18next, { type ParseKeys } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import ar from './locales/ar.json';
@@ -16,6 +16,10 @@ import ru from './locales/ru.json';
 import zh from './locales/zh.json';
 
 export type TextTable = typeof en;
+/** A key of the catalogue (the English table's dotted paths); a misspelt key fails the type check. */
+export type CatalogueKey = ParseKeys;
+/** Values put into a text's placeholders. */
+export type CatalogueValues = Record<string, string | number>;
 
 /** The twelve tables, in registration order. */
 export const TABLES = { en, es, hi, ru, ar, de, fr, it, ja, ko, pt, zh } as const;
@@ -51,6 +55,6 @@ export function setupCatalogue(preferredCodes: readonly string[]) {
 }
 
 /** Looks a key up in the current language, for code outside components (stores, services). */
-export function t(key: string, values?: Record<string, string | number>): string {
+export function t(key: CatalogueKey, values?: CatalogueValues): string {
   return i18next.t(key, values ?? {});
 }

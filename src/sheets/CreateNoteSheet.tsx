@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, Text, View } from 'react-native';
 
+import type { CatalogueKey } from '../i18n/catalogue';
 import { useBackPress } from '../platform/backButton';
 import { ModalSheet, SheetView, type SheetHandle, type SheetRef } from '../platform/bottomSheet';
 import { logger } from '../services/logger';
@@ -30,8 +31,8 @@ type CreateNoteOption = {
   icon: IconName;
   iconSize: number;
   tileColor: string;
-  titleKey: string;
-  descriptionKey: string;
+  titleKey: CatalogueKey;
+  descriptionKey: CatalogueKey;
 };
 
 export const CREATE_NOTE_OPTIONS: readonly CreateNoteOption[] = [

@@ -1,3 +1,4 @@
+import type { CatalogueKey, CatalogueValues } from '../../i18n/catalogue';
 import { showAlert } from '../../platform/alerts';
 import { getDocumentPicker, isPickerCancellation } from '../../platform/documentPicker';
 import { getFileSystem } from '../../platform/files';
@@ -21,7 +22,7 @@ export const NOTE_ADD_DELAY_MS = 100;
 /** The copy's fixed failure text; the picker's own reason is only logged. */
 export const COPY_FAILURE_DETAIL = 'Failed to copy file';
 
-export type Translate = (key: string, values?: Record<string, string>) => string;
+export type Translate = (key: CatalogueKey, values?: CatalogueValues) => string;
 
 export type AudioUploadContext = {
   emit: (event: CreateNoteEventType) => void;
