@@ -22,7 +22,7 @@ import { MicrophonePermissionSheet } from './MicrophonePermissionSheet';
 import { NoConnectionSheet } from './NoConnectionSheet';
 import { logCreated, runTranslationFlow, runYouTubeFlow } from './noteFlows';
 import type { CreateNoteEventType, OptionHandler } from './optionEvents';
-import { useOwnedTimers } from './useOwnedWait';
+import { useOwnedTimers } from '../hooks/useOwnedTimers';
 import { useSheetControl } from './useSheetControl';
 import { YouTubeLinkSheet } from './YouTubeLinkSheet';
 

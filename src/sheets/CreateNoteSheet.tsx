@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, Text, View } from 'react-native';
 
+import { useLatest } from '../hooks/useLatest';
 import type { CatalogueKey } from '../i18n/catalogue';
 import { useBackPress } from '../platform/backButton';
 import { ModalSheet, SheetView, type SheetHandle, type SheetRef } from '../platform/bottomSheet';
@@ -12,7 +13,7 @@ import { handleAudioUpload, SHEET_HANDOVER_MS } from './audioImport/handleAudioU
 import type { CreateNoteEventType } from './optionEvents';
 import { handleTextSubmit } from './textNoteFlow';
 import { TextInputSheet } from './TextInputSheet';
-import { useOwnedWait } from './useOwnedWait';
+import { useOwnedWait } from '../hooks/useOwnedTimers';
 import { errorMessage } from '../services/errorMessage';
 
 export type CreateNoteSheetProps = {
@@ -83,14 +84,14 @@ export function CreateNoteSheet({
   const [isOpen, setIsOpen] = useState(false);
 
   // Flows outlive the render that started them; they reach the latest callbacks through here.
-  const latest = useRef({ addNote, onOptionPress, t });
-  useEffect(() => {
-    latest.current = { addNote, onOptionPress, t };
-  });
-  const emit = useCallback((event: CreateNoteEventType) => latest.current.onOptionPress(event), []);
+  const latestRef = useLatest({ addNote, onOptionPress, t });
+  const emit = useCallback(
+    (event: CreateNoteEventType) => latestRef.current.onOptionPress(event),
+    [latestRef],
+  );
   const addNoteLater = useCallback(
-    (record: Parameters<typeof addNote>[0]) => latest.current.addNote(record),
-    [],
+    (record: Parameters<typeof addNote>[0]) => latestRef.current.addNote(record),
+    [latestRef],
   );
 
   const close = useCallback(() => bottomSheetRef.current?.dismiss(), [bottomSheetRef]);
@@ -111,7 +112,7 @@ export function CreateNoteSheet({
       emit,
       closeSheet: close,
       addNote: addNoteLater,
-      t: (key, values) => latest.current.t(key, values ?? {}),
+      t: (key, values) => latestRef.current.t(key, values ?? {}),
       wait,
       os: Platform.OS,
     }).catch((error: unknown) =>

@@ -1,18 +1,16 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
+import { useLatest } from '../../hooks/useLatest';
 import { getBackButton } from './registry';
 
 /** While `isActive`, a hardware back press runs `onPress` and goes no further. */
 export function useBackPress(isActive: boolean, onPress: () => void): void {
-  const latest = useRef(onPress);
-  useEffect(() => {
-    latest.current = onPress;
-  });
+  const latestRef = useLatest(onPress);
   useEffect(() => {
     if (!isActive) return undefined;
     return getBackButton().subscribe(() => {
-      latest.current();
+      latestRef.current();
       return true;
     });
-  }, [isActive]);
+  }, [isActive, latestRef]);
 }

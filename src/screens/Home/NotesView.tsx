@@ -1,11 +1,12 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import type { RootStackParamList } from '../../app/routes';
 import { ActionButton } from '../../components/ActionButton';
+import { useLatest } from '../../hooks/useLatest';
 import { AnalyzingItem } from '../../components/AnalyzingItem';
 import { AudioRecorder } from '../../components/AudioRecorder';
 import { EmptyState } from '../../components/EmptyState';
@@ -55,17 +56,14 @@ export function NotesView({ navigation }: NotesViewProps) {
   const { onRecordingFinished } = voice;
 
   // The handler is installed once; it reaches the latest coordinator through this ref.
-  const latestCoordinator = useRef(coordinator);
-  useEffect(() => {
-    latestCoordinator.current = coordinator;
-  });
+  const coordinatorRef = useLatest(coordinator);
 
   const { replaceLatest, removeLatest } = analyzing;
   const handleOptionEvent = useCallback(
     (event: OptionEvent) => {
       const response = respondToOptionEvent(event);
       if (response.showRecorder) setIsRecorderShown(true);
-      if (response.openYouTubeLink) latestCoordinator.current.openYouTubeLink();
+      if (response.openYouTubeLink) coordinatorRef.current.openYouTubeLink();
       if (response.uploadModal) setIsUploadModalShown(response.uploadModal === 'show');
       if (response.stopAnalyzing) removeLatest(response.stopAnalyzing);
       if (response.startAnalyzing) replaceLatest(response.startAnalyzing);
@@ -73,14 +71,14 @@ export function NotesView({ navigation }: NotesViewProps) {
         setSnackbar({ isVisible: true, message: response.snackbarMessage });
       }
     },
-    [removeLatest, replaceLatest],
+    [coordinatorRef, removeLatest, replaceLatest],
   );
 
   useEffect(() => {
-    const { setOptionHandler } = latestCoordinator.current;
+    const { setOptionHandler } = coordinatorRef.current;
     setOptionHandler(handleOptionEvent);
     return () => setOptionHandler(undefined);
-  }, [handleOptionEvent]);
+  }, [handleOptionEvent, coordinatorRef]);
 
   const hideRecorder = useCallback(() => setIsRecorderShown(false), []);
   const finishRecording = useCallback(

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useOwnedTimers } from '../../hooks/useOwnedTimers';
 import { logger } from '../../services/logger';
 import { processVoiceNote } from '../../services/processingApi';
 import { recordingFiles } from '../../services/recordingFiles';
@@ -36,16 +37,8 @@ export function useVoiceRecording({
   const { t } = useTranslation();
   const [errorBanner, setErrorBanner] = useState<string | null>(null);
   const pendingRecording = useRef<string | undefined>(undefined);
-  const requestTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useOwnedTimers();
   const { add, remove } = analyzing;
-
-  useEffect(() => {
-    const timers = requestTimers.current;
-    return () => {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-    };
-  }, []);
 
   const onRecordingFinished = useCallback(
     (location: string) => {
@@ -97,13 +90,8 @@ export function useVoiceRecording({
     // is still out cannot send the same recording a second time.
     pendingRecording.current = undefined;
     const entryId = add('voice');
-    const timers = requestTimers.current;
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      void process(location, entryId);
-    }, VOICE_REQUEST_DELAY_MS);
-    timers.add(timer);
-  }, [add, hideUploadModal, process]);
+    later(() => void process(location, entryId), VOICE_REQUEST_DELAY_MS);
+  }, [add, hideUploadModal, later, process]);
 
   return { errorBanner, onRecordingFinished, onUploadRunEnd };
 }
