@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -6,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SheetHost } from '../platform/bottomSheet';
 import { BottomSheetProvider } from '../sheets/BottomSheetProvider';
 import { FoldersProvider } from '../state/FoldersProvider';
 import { NotesProvider } from '../state/NotesProvider';
@@ -18,7 +18,7 @@ export function AppHolders({ children }: { children: ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <BottomSheetModalProvider>
+        <SheetHost>
           <PaperProvider>
             <NotesProvider>
               <FoldersProvider>
@@ -28,7 +28,7 @@ export function AppHolders({ children }: { children: ReactNode }) {
               </FoldersProvider>
             </NotesProvider>
           </PaperProvider>
-        </BottomSheetModalProvider>
+        </SheetHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
