@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installAlertPresenter } from '../platform/alerts';
 import { installFakeAlerts } from '../platform/alerts/fake';
@@ -18,6 +17,7 @@ import {
   createTestCoordinator,
   type TestCoordinator,
 } from '../screens/Home/testing/testCoordinator';
+import { renderWithProviders } from '../testing/renderWithProviders';
 import { AudioRecorder } from './AudioRecorder';
 import { RECORDING_ERROR_ALERT } from './useAudioRecording';
 
@@ -73,11 +73,7 @@ const isDisabled = (testID: string) =>
 const isDialogShown = () => screen.queryByTestId('home.recorder.deleteDialog') !== null;
 
 async function renderRecorder() {
-  const view = await render(
-    <PaperProvider>
-      <AudioRecorder onCancel={onCancel} onFinish={onFinish} />
-    </PaperProvider>,
-  );
+  const view = await renderWithProviders(<AudioRecorder onCancel={onCancel} onFinish={onFinish} />);
   await settle();
   return view;
 }
@@ -93,11 +89,7 @@ describe('AudioRecorder set-up', () => {
       });
       return true;
     });
-    await render(
-      <PaperProvider>
-        <AudioRecorder onCancel={onCancel} onFinish={onFinish} />
-      </PaperProvider>,
-    );
+    await renderWithProviders(<AudioRecorder onCancel={onCancel} onFinish={onFinish} />);
     expect(timer()).toBe('00:00');
     expect(isDisabled('home.recorder.pause.button')).toBe(true);
     expect(isDisabled('home.recorder.done.button')).toBe(true);

@@ -1,20 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithProviders } from '../testing/renderWithProviders';
 import { UploadingModal } from './UploadingModal';
 
 async function renderModal(visible: boolean, onAnimationComplete?: () => void) {
-  const view = await render(
-    <PaperProvider>
-      <UploadingModal visible={visible} onAnimationComplete={onAnimationComplete} />
-    </PaperProvider>,
+  const view = await renderWithProviders(
+    <UploadingModal visible={visible} onAnimationComplete={onAnimationComplete} />,
   );
   const rerender = (nextVisible: boolean, nextComplete?: () => void) =>
-    view.rerender(
-      <PaperProvider>
-        <UploadingModal visible={nextVisible} onAnimationComplete={nextComplete} />
-      </PaperProvider>,
-    );
+    view.rerender(<UploadingModal visible={nextVisible} onAnimationComplete={nextComplete} />);
   return { ...view, rerender };
 }
 

@@ -1,21 +1,19 @@
+import { createRegistry, unavailable } from '../registry';
 import type { AlertPresenter, SystemAlert } from './types';
 
-let platformPresenter: AlertPresenter | undefined;
-let installedPresenter: AlertPresenter | undefined;
+const presenters = createRegistry<AlertPresenter>(unavailable('alert presenter'));
 
 /** Called once by the platform module; an installed presenter (tests) takes precedence. */
 export function setPlatformAlertPresenter(presenter: AlertPresenter): void {
-  platformPresenter = presenter;
+  presenters.setPlatform(presenter);
 }
 
 /** Replaces the presenter for tests; `undefined` goes back to the platform's. */
 export function installAlertPresenter(presenter: AlertPresenter | undefined): void {
-  installedPresenter = presenter;
+  presenters.install(presenter);
 }
 
 /** Shows the alert above everything; it stays until its button is pressed. */
 export function showAlert(alert: SystemAlert): void {
-  const presenter = installedPresenter ?? platformPresenter;
-  if (!presenter) throw new Error('No alert presenter available');
-  presenter(alert);
+  presenters.get()(alert);
 }

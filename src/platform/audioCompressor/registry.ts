@@ -1,20 +1,18 @@
+import { createRegistry, unavailable } from '../registry';
 import type { AudioCompressor } from './types';
 
-let platformCompressor: AudioCompressor | undefined;
-let installedCompressor: AudioCompressor | undefined;
+const compressors = createRegistry<AudioCompressor>(unavailable('audio compressor'));
 
 /** Called once by the platform module; an installed compressor (tests) takes precedence. */
 export function setPlatformAudioCompressor(compressor: AudioCompressor): void {
-  platformCompressor = compressor;
+  compressors.setPlatform(compressor);
 }
 
 /** Replaces the compressor for tests; `undefined` goes back to the platform's. */
 export function installAudioCompressor(compressor: AudioCompressor | undefined): void {
-  installedCompressor = compressor;
+  compressors.install(compressor);
 }
 
 export function getAudioCompressor(): AudioCompressor {
-  const compressor = installedCompressor ?? platformCompressor;
-  if (!compressor) throw new Error('No audio compressor available');
-  return compressor;
+  return compressors.get();
 }

@@ -1,21 +1,20 @@
+import { createRegistry, unavailable } from '../registry';
+
 /** Returns true when it handled the press, so that it goes no further. */
 export type BackPressHandler = () => boolean;
 export type BackButton = { subscribe(handler: BackPressHandler): () => void };
 
-let platformBackButton: BackButton | undefined;
-let installedBackButton: BackButton | undefined;
+const backButtons = createRegistry<BackButton>(unavailable('back button facility'));
 
 export function setPlatformBackButton(backButton: BackButton): void {
-  platformBackButton = backButton;
+  backButtons.setPlatform(backButton);
 }
 
 /** Replaces the back button for tests; `undefined` goes back to the platform's. */
 export function installBackButton(backButton: BackButton | undefined): void {
-  installedBackButton = backButton;
+  backButtons.install(backButton);
 }
 
 export function getBackButton(): BackButton {
-  const backButton = installedBackButton ?? platformBackButton;
-  if (!backButton) throw new Error('No back button facility available');
-  return backButton;
+  return backButtons.get();
 }

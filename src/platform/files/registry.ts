@@ -1,20 +1,18 @@
+import { createRegistry, unavailable } from '../registry';
 import type { FileSystem } from './types';
 
-let platformFileSystem: FileSystem | undefined;
-let installedFileSystem: FileSystem | undefined;
+const fileSystems = createRegistry<FileSystem>(unavailable('file system'));
 
 /** Called once by the platform module; an installed file system (tests, benchmarks) wins. */
 export function setPlatformFileSystem(fileSystem: FileSystem): void {
-  platformFileSystem = fileSystem;
+  fileSystems.setPlatform(fileSystem);
 }
 
 /** Replaces the file system for tests and benchmarks; `undefined` goes back to the platform's. */
 export function installFileSystem(fileSystem: FileSystem | undefined): void {
-  installedFileSystem = fileSystem;
+  fileSystems.install(fileSystem);
 }
 
 export function getFileSystem(): FileSystem {
-  const fileSystem = installedFileSystem ?? platformFileSystem;
-  if (!fileSystem) throw new Error('No file system available');
-  return fileSystem;
+  return fileSystems.get();
 }

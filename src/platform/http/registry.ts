@@ -1,20 +1,18 @@
+import { createRegistry, unavailable } from '../registry';
 import type { HttpClient } from './types';
 
-let platformClient: HttpClient | undefined;
-let installedClient: HttpClient | undefined;
+const clients = createRegistry<HttpClient>(unavailable('HTTP client'));
 
 /** Called once by the platform module; an installed client (tests, benchmarks) takes precedence. */
 export function setPlatformHttpClient(client: HttpClient): void {
-  platformClient = client;
+  clients.setPlatform(client);
 }
 
 /** Replaces the HTTP client for tests and benchmarks; `undefined` goes back to the platform's. */
 export function installHttpClient(client: HttpClient | undefined): void {
-  installedClient = client;
+  clients.install(client);
 }
 
 export function getHttpClient(): HttpClient {
-  const client = installedClient ?? platformClient;
-  if (!client) throw new Error('No HTTP client available');
-  return client;
+  return clients.get();
 }

@@ -1,19 +1,17 @@
+import { createRegistry, unavailable } from '../registry';
 import type { KeyboardFacility } from './types';
 
-let platformKeyboard: KeyboardFacility | undefined;
-let installedKeyboard: KeyboardFacility | undefined;
+const keyboards = createRegistry<KeyboardFacility>(unavailable('keyboard facility'));
 
 export function setPlatformKeyboard(keyboard: KeyboardFacility): void {
-  platformKeyboard = keyboard;
+  keyboards.setPlatform(keyboard);
 }
 
 /** Replaces the keyboard for tests; `undefined` goes back to the platform's. */
 export function installKeyboard(keyboard: KeyboardFacility | undefined): void {
-  installedKeyboard = keyboard;
+  keyboards.install(keyboard);
 }
 
 export function getKeyboard(): KeyboardFacility {
-  const keyboard = installedKeyboard ?? platformKeyboard;
-  if (!keyboard) throw new Error('No keyboard facility available');
-  return keyboard;
+  return keyboards.get();
 }

@@ -1,20 +1,19 @@
-import type { NetworkStateQuery } from './types';
+import { createRegistry } from '../registry';
+import type { NetworkState, NetworkStateQuery } from './types';
 
-let platformQuery: NetworkStateQuery | undefined;
-let installedQuery: NetworkStateQuery | undefined;
+const answerUnknown: NetworkStateQuery = () => Promise.resolve({ isConnected: null });
+const queries = createRegistry<NetworkStateQuery>(() => answerUnknown);
 
 export function setPlatformNetworkQuery(query: NetworkStateQuery): void {
-  platformQuery = query;
+  queries.setPlatform(query);
 }
 
 /** Replaces the platform's query (tests); `undefined` restores it. */
 export function installNetworkQuery(query: NetworkStateQuery | undefined): void {
-  installedQuery = query;
+  queries.install(query);
 }
 
 /** Asks for the current network state once. */
-export function fetchNetworkState() {
-  const query = installedQuery ?? platformQuery;
-  if (!query) return Promise.resolve({ isConnected: null });
-  return query();
+export function fetchNetworkState(): Promise<NetworkState> {
+  return queries.get()();
 }

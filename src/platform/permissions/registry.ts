@@ -1,18 +1,19 @@
+import { createRegistry } from '../registry';
 import type { MicrophonePermissionRequest } from './types';
 
-let platformRequest: MicrophonePermissionRequest = async () => true;
-let installedRequest: MicrophonePermissionRequest | undefined;
+const allowWithoutAsking: MicrophonePermissionRequest = async () => true;
+const requests = createRegistry<MicrophonePermissionRequest>(() => allowWithoutAsking);
 
 export function setPlatformMicrophonePermissionRequest(request: MicrophonePermissionRequest): void {
-  platformRequest = request;
+  requests.setPlatform(request);
 }
 
 /** Replaces the platform's request (tests); `undefined` restores it. */
 export function installMicrophonePermissionRequest(
   request: MicrophonePermissionRequest | undefined,
 ): void {
-  installedRequest = request;
+  requests.install(request);
 }
 
 export const requestMicrophonePermission: MicrophonePermissionRequest = (rationale) =>
-  (installedRequest ?? platformRequest)(rationale);
+  requests.get()(rationale);

@@ -1,20 +1,18 @@
+import { createRegistry, unavailable } from '../registry';
 import type { PlatformRecorder, RecorderFactory } from './types';
 
-let platformFactory: RecorderFactory | undefined;
-let installedFactory: RecorderFactory | undefined;
+const factories = createRegistry<RecorderFactory>(unavailable('audio recorder'));
 
 export function setPlatformRecorderFactory(factory: RecorderFactory): void {
-  platformFactory = factory;
+  factories.setPlatform(factory);
 }
 
 /** Replaces the platform's recorder (tests); `undefined` restores it. */
 export function installRecorderFactory(factory: RecorderFactory | undefined): void {
-  installedFactory = factory;
+  factories.install(factory);
 }
 
 /** A new recorder instance. */
 export function createRecorder(): PlatformRecorder {
-  const factory = installedFactory ?? platformFactory;
-  if (!factory) throw new Error('No audio recorder available');
-  return factory();
+  return factories.get()();
 }

@@ -1,18 +1,20 @@
+import { createRegistry } from '../registry';
+
 export type SettingsOpener = () => Promise<void>;
 
-let platformOpener: SettingsOpener = async () => undefined;
-let installedOpener: SettingsOpener | undefined;
+const openNothing: SettingsOpener = async () => undefined;
+const openers = createRegistry<SettingsOpener>(() => openNothing);
 
 export function setPlatformSettingsOpener(opener: SettingsOpener): void {
-  platformOpener = opener;
+  openers.setPlatform(opener);
 }
 
 /** Replaces the platform's opener (tests); `undefined` restores it. */
 export function installSettingsOpener(opener: SettingsOpener | undefined): void {
-  installedOpener = opener;
+  openers.install(opener);
 }
 
 /** Opens this application's page in the system settings. */
 export function openAppSettings(): Promise<void> {
-  return (installedOpener ?? platformOpener)();
+  return openers.get()();
 }

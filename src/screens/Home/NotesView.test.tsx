@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import type { AudioRecorderProps } from '../../components/AudioRecorder';
 import type { UploadingModalProps } from '../../components/UploadingModal';
@@ -8,9 +7,9 @@ import { openStore } from '../../platform/keyValueStore';
 import { setLogSink } from '../../services/logger';
 import { processVoiceNote } from '../../services/processingApi';
 import type { OptionEvent } from '../../sheets/optionEvents';
-import { NotesProvider } from '../../state/NotesProvider';
 import { resetStoresForTests } from '../../storage';
 import type { Note } from '../../storage/types';
+import { renderWithProviders, TestProviders } from '../../testing/renderWithProviders';
 import { ANALYZING_MAX_AGE_MS, ANALYZING_PRUNE_INTERVAL_MS } from './analyzingEntries';
 import { NotesView } from './NotesView';
 import { createTestCoordinator, type TestCoordinator } from './testing/testCoordinator';
@@ -70,13 +69,7 @@ function seedNotes(notes: Partial<Note>[]) {
 }
 
 async function renderNotesView() {
-  const view = await render(
-    <PaperProvider>
-      <NotesProvider>
-        <NotesView navigation={{ navigate }} />
-      </NotesProvider>
-    </PaperProvider>,
-  );
+  const view = await renderWithProviders(<NotesView navigation={{ navigate }} />, { notes: true });
   await act(async () => {});
   return view;
 }
@@ -119,11 +112,9 @@ describe('NotesView layout', () => {
     await render(<></>);
     await screen.rerender(
       <Profiler id="home.notes" onRender={readFrame}>
-        <PaperProvider>
-          <NotesProvider>
-            <NotesView navigation={{ navigate }} />
-          </NotesProvider>
-        </PaperProvider>
+        <TestProviders notes>
+          <NotesView navigation={{ navigate }} />
+        </TestProviders>
       </Profiler>,
     );
     expect(isSpinnerShown[0]).toBe(true);

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installAlertPresenter } from '../../platform/alerts';
 import { installFakeAlerts } from '../../platform/alerts/fake';
@@ -11,9 +10,9 @@ import { installFakeRecorder, type FakeRecorderControl } from '../../platform/re
 import { setLogSink } from '../../services/logger';
 import { processVoiceNote, type ProcessedNote } from '../../services/processingApi';
 import { recordingFiles } from '../../services/recordingFiles';
-import { NotesProvider } from '../../state/NotesProvider';
 import { resetStoresForTests } from '../../storage';
 import type { Note } from '../../storage/types';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { NotesView } from './NotesView';
 import { createTestCoordinator, type TestCoordinator } from './testing/testCoordinator';
 
@@ -76,13 +75,7 @@ const storedNotes = (): Note[] => JSON.parse(openStore('notes-storage').getStrin
 const voiceRows = () => screen.queryAllByTestId('home.analyzing.voice');
 
 async function renderNotesView() {
-  await render(
-    <PaperProvider>
-      <NotesProvider>
-        <NotesView navigation={{ navigate: jest.fn() }} />
-      </NotesProvider>
-    </PaperProvider>,
-  );
+  await renderWithProviders(<NotesView navigation={{ navigate: jest.fn() }} />, { notes: true });
   await settle();
 }
 
