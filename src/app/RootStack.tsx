@@ -8,6 +8,7 @@ import { HomeScreen } from '../screens/Home/HomeScreen';
 import { NoteDetailsScreen } from '../screens/NoteDetails/NoteDetailsScreen';
 import { OnboardingScreen } from '../screens/Onboarding/OnboardingScreen';
 import { SettingsScreen } from '../screens/Settings/SettingsScreen';
+import { colors } from '../theme';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -17,7 +18,7 @@ export const SCREEN_OPTIONS: NativeStackNavigationOptions = {
   animation: 'slide_from_right',
   statusBarStyle: 'dark',
   statusBarAnimation: 'fade',
-  contentStyle: { backgroundColor: '#FFFFFF' },
+  contentStyle: { backgroundColor: colors.background },
 };
 
 type RootStackProps = { initialRouteName: 'Home' | 'Onboarding' };

@@ -3,8 +3,8 @@ import { Pressable, Text } from 'react-native';
 
 import { fetchNetworkState, isOnline } from '../platform/network';
 import { logger } from '../services/logger';
-import { useBottomSheet } from '../sheets/BottomSheetProvider';
-import { Icon, ScaledSheet } from '../theme';
+import { useBottomSheetOperations } from '../sheets/BottomSheetProvider';
+import { colors, fontSizes, Icon, radii, ScaledSheet } from '../theme';
 
 export type ActionButtonType = 'note' | 'folder';
 
@@ -30,7 +30,7 @@ const LOOKS = {
 /** The floating New Note or New Folder pill. */
 export function ActionButton({ type, onPress }: ActionButtonProps) {
   const { t } = useTranslation();
-  const { openCreateNote, openNoConnectionSheet } = useBottomSheet();
+  const { openCreateNote, openNoConnectionSheet } = useBottomSheetOperations();
   const look = LOOKS[type];
 
   const press = () => {
@@ -54,7 +54,7 @@ export function ActionButton({ type, onPress }: ActionButtonProps) {
       testID={look.testID}
       onPress={press}
     >
-      <Icon name={look.icon} size={17} color="#FFFFFF" />
+      <Icon name={look.icon} size={17} color={colors.onAccent} />
       <Text style={styles.label}>{t(look.label)}</Text>
     </Pressable>
   );
@@ -68,9 +68,9 @@ const styles = ScaledSheet.create({
     gap: '8@ms',
     paddingHorizontal: '18@ms',
     paddingVertical: '12@ms',
-    borderRadius: 999,
-    backgroundColor: '#000000',
-    shadowColor: '#000000',
+    borderRadius: radii.pill,
+    backgroundColor: colors.accent,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.2,
     shadowRadius: 8,
@@ -78,8 +78,8 @@ const styles = ScaledSheet.create({
   },
   pressed: { opacity: 0.8 },
   label: {
-    fontSize: '15@ms',
+    fontSize: fontSizes.buttonLabel,
     fontWeight: '600',
-    color: '#FFFFFF',
+    color: colors.onAccent,
   },
 });

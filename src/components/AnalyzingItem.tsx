@@ -2,7 +2,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { AnalyzingEntry } from '../screens/Home/analyzingEntries';
-import { ScaledSheet } from '../theme';
+import { colors, ScaledSheet } from '../theme';
 import { noteRowFrame } from './noteRowFrame';
 
 export type AnalyzingItemProps = { entry: AnalyzingEntry };
@@ -13,7 +13,7 @@ export function AnalyzingItem({ entry }: AnalyzingItemProps) {
   return (
     <View style={noteRowFrame.card} testID={`home.analyzing.${entry.type}`}>
       <View style={[noteRowFrame.circle, styles.circle]}>
-        <ActivityIndicator size="small" color="#000000" />
+        <ActivityIndicator size="small" color={colors.accent} />
       </View>
       <Text style={styles.text} numberOfLines={1}>
         {t('notes.analyzing')}
@@ -23,6 +23,6 @@ export function AnalyzingItem({ entry }: AnalyzingItemProps) {
 }
 
 const styles = ScaledSheet.create({
-  circle: { backgroundColor: '#F0F0F0' },
-  text: { flex: 1, fontSize: '15@ms', fontWeight: '600', color: '#000000' },
+  circle: { backgroundColor: colors.pendingBadge },
+  text: { flex: 1, fontSize: '15@ms', fontWeight: '600', color: colors.text },
 });

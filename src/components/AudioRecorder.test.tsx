@@ -23,10 +23,10 @@ import { RECORDING_ERROR_ALERT } from './useAudioRecording';
 
 let mockCoordinator: TestCoordinator;
 jest.mock('../sheets/BottomSheetProvider', () => ({
-  useBottomSheet: () => mockCoordinator,
+  useBottomSheetOperations: () => mockCoordinator,
 }));
 let mockNotes: Note[] = [];
-jest.mock('../state/NotesProvider', () => ({ useNotes: () => ({ notes: mockNotes }) }));
+jest.mock('../state/NotesProvider', () => ({ useNotesState: () => ({ notes: mockNotes }) }));
 
 let recorders: FakeRecorderControl;
 let permission: ReturnType<typeof installFakeMicrophonePermission>;

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Icon, ScaledSheet } from '../theme';
+import { colors, fontSizes, Icon, radii, ScaledSheet } from '../theme';
 import { RecorderDeleteDialog } from './RecorderDeleteDialog';
 import { useAudioRecording } from './useAudioRecording';
 
@@ -64,7 +64,7 @@ export function AudioRecorder({ onCancel, onFinish }: AudioRecorderProps) {
         accessibilityState={{ disabled: !isReady }}
         testID="home.recorder.pause.button"
       >
-        <Icon name={isPaused ? 'play' : 'pause'} size={16} color="#000" />
+        <Icon name={isPaused ? 'play' : 'pause'} size={16} color={colors.icon} />
       </Pressable>
 
       <Pressable
@@ -76,7 +76,7 @@ export function AudioRecorder({ onCancel, onFinish }: AudioRecorderProps) {
         accessibilityState={{ disabled: !isReady }}
         testID="home.recorder.done.button"
       >
-        <Icon name="check" size={16} color="#30D158" />
+        <Icon name="check" size={16} color={colors.success} />
         <Text style={styles.doneText}>{doneLabel}</Text>
       </Pressable>
 
@@ -95,11 +95,11 @@ const styles = ScaledSheet.create({
     alignItems: 'center',
     gap: '10@ms',
     padding: '8@ms',
-    borderRadius: 999,
-    backgroundColor: '#FFFFFF',
+    borderRadius: radii.pill,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    shadowColor: '#000000',
+    borderColor: colors.border,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.12,
     shadowRadius: 8,
@@ -108,26 +108,31 @@ const styles = ScaledSheet.create({
   cancel: {
     paddingHorizontal: '14@ms',
     paddingVertical: '10@ms',
-    borderRadius: 999,
-    backgroundColor: '#FFE5E5',
+    borderRadius: radii.pill,
+    backgroundColor: colors.dangerTint,
   },
-  cancelText: { color: '#FF453A', fontSize: '15@ms', fontWeight: '600' },
+  cancelText: { color: colors.destructive, fontSize: fontSizes.buttonLabel, fontWeight: '600' },
   clock: { flexDirection: 'row', alignItems: 'center', gap: '6@ms' },
-  dot: { width: '10@ms', height: '10@ms', borderRadius: 999, backgroundColor: '#FF3B30' },
+  dot: {
+    width: '10@ms',
+    height: '10@ms',
+    borderRadius: radii.pill,
+    backgroundColor: colors.recordingIndicator,
+  },
   timer: {
     minWidth: '44@ms',
     fontSize: '16@ms',
     fontWeight: '600',
-    color: '#000000',
+    color: colors.text,
     fontVariant: ['tabular-nums'],
   },
   pause: {
     width: '36@ms',
     height: '36@ms',
-    borderRadius: 999,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F1F1F1',
+    backgroundColor: colors.secondaryButton,
   },
   done: {
     flexDirection: 'row',
@@ -135,10 +140,10 @@ const styles = ScaledSheet.create({
     gap: '4@ms',
     paddingHorizontal: '14@ms',
     paddingVertical: '10@ms',
-    borderRadius: 999,
-    backgroundColor: '#E5FFE9',
+    borderRadius: radii.pill,
+    backgroundColor: colors.successTint,
   },
-  doneText: { color: '#30D158', fontSize: '15@ms', fontWeight: '600' },
+  doneText: { color: colors.success, fontSize: fontSizes.buttonLabel, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
 });

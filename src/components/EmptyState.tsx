@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { ScaledSheet } from '../theme';
+import { colors, ScaledSheet } from '../theme';
 
 /** What the notes tab shows when there is nothing to list. */
 export function EmptyState() {
@@ -24,5 +24,5 @@ const styles = ScaledSheet.create({
     paddingBottom: '80@ms',
   },
   emoji: { fontSize: '48@ms' },
-  message: { fontSize: '16@ms', color: '#6B6B6B', textAlign: 'center' },
+  message: { fontSize: '16@ms', color: colors.mutedText, textAlign: 'center' },
 });

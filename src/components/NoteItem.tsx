@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Note } from '../storage/types';
-import { DEFAULT_NOTE_COLOR, ScaledSheet } from '../theme';
+import { colors, DEFAULT_NOTE_COLOR, ScaledSheet } from '../theme';
 import { noteRowFrame } from './noteRowFrame';
 
 export { NOTE_ITEM_LENGTH } from './noteRowFrame';
@@ -44,11 +44,11 @@ function NoteItemRow({ note, onPress }: NoteItemProps) {
 export const NoteItem = memo(NoteItemRow);
 
 const styles = ScaledSheet.create({
-  pressed: { backgroundColor: '#F7F7F7' },
+  pressed: { backgroundColor: colors.pressedSurface },
   emoji: { fontSize: '20@ms' },
   texts: { flex: 1, gap: '4@ms' },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: '8@ms' },
-  title: { flex: 1, fontSize: '15@ms', fontWeight: '700', color: '#000000' },
-  date: { fontSize: '12@ms', color: '#8E8E8E' },
-  summary: { fontSize: '13@ms', color: '#6B6B6B' },
+  title: { flex: 1, fontSize: '15@ms', fontWeight: '700', color: colors.text },
+  date: { fontSize: '12@ms', color: colors.dateText },
+  summary: { fontSize: '13@ms', color: colors.mutedText },
 });

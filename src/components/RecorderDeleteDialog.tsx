@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import { ScaledSheet } from '../theme';
+import { colors, fontSizes, lineHeights, radii, ScaledSheet } from '../theme';
 
 export type RecorderDeleteDialogProps = {
   visible: boolean;
@@ -60,19 +60,19 @@ const styles = ScaledSheet.create({
     width: '85%',
     padding: '24@ms',
     borderRadius: '24@ms',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   title: {
     fontSize: '18@ms',
     fontWeight: '700',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'center',
     marginBottom: '8@ms',
   },
   message: {
-    fontSize: '14@ms',
-    lineHeight: '20@ms',
-    color: '#6B6B6B',
+    fontSize: fontSizes.message,
+    lineHeight: lineHeights.message,
+    color: colors.mutedText,
     textAlign: 'center',
     marginBottom: '20@ms',
   },
@@ -82,11 +82,11 @@ const styles = ScaledSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: '12@ms',
-    borderRadius: 999,
+    borderRadius: radii.pill,
   },
-  delete: { backgroundColor: '#000000' },
-  cancel: { backgroundColor: '#F1F1F1' },
+  delete: { backgroundColor: colors.accent },
+  cancel: { backgroundColor: colors.secondaryButton },
   pressed: { opacity: 0.8 },
-  buttonText: { fontSize: '15@ms', fontWeight: '600', color: '#000000' },
-  deleteText: { color: '#FFFFFF' },
+  buttonText: { fontSize: fontSizes.buttonLabel, fontWeight: '600', color: colors.text },
+  deleteText: { color: colors.onAccent },
 });

@@ -11,7 +11,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { CatalogueKey } from '../i18n/catalogue';
 import type { NoteSource } from '../storage/types';
-import { Icon, ScaledSheet, moderateScale, type IconName } from '../theme';
+import { Icon, ScaledSheet, colors, moderateScale, type IconName } from '../theme';
 
 export type SegmentIndex = 0 | 1;
 
@@ -69,9 +69,9 @@ export function SegmentedSwitch({
   activeIndex,
   onIndexChange,
   animationDuration = 300,
-  activeColor = '#000000',
-  inactiveColor = '#9E9E9E',
-  pillColor = '#FFFFFF',
+  activeColor = colors.text,
+  inactiveColor = colors.inactiveSegment,
+  pillColor = colors.surface,
   mode = 'home',
   sourceType,
 }: SegmentedSwitchProps) {
@@ -168,7 +168,7 @@ const styles = ScaledSheet.create({
   track: {
     height: '56@ms',
     borderRadius: '28@ms',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.switchTrack,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',

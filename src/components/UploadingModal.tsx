@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { Modal, Portal, ProgressBar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import { ScaledSheet } from '../theme';
+import { colors, fontSizes, lineHeights, ScaledSheet } from '../theme';
 
 export type UploadingModalProps = {
   visible: boolean;
@@ -55,7 +55,7 @@ export function UploadingModal({ visible, onAnimationComplete }: UploadingModalP
         <View style={styles.track}>
           <ProgressBar
             progress={progress}
-            color="#000000"
+            color={colors.accent}
             style={styles.bar}
             accessibilityLabel={title}
             testID="home.uploadingModal.progress"
@@ -87,17 +87,22 @@ const styles = ScaledSheet.create({
     paddingTop: '28@ms',
     paddingBottom: '24@ms',
     borderRadius: '20@ms',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   // A fixed-height holder: on the web the bar has no height of its own.
   track: { width: '85%', height: '4@ms', marginBottom: '20@ms' },
-  bar: { height: '4@ms', borderRadius: '2@ms', backgroundColor: '#E0E0E0' },
+  bar: { height: '4@ms', borderRadius: '2@ms', backgroundColor: colors.progressTrack },
   title: {
     fontSize: '18@ms',
     fontWeight: '700',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'center',
     marginBottom: '8@ms',
   },
-  subtitle: { fontSize: '14@ms', lineHeight: '20@ms', color: '#6B6B6B', textAlign: 'center' },
+  subtitle: {
+    fontSize: fontSizes.message,
+    lineHeight: lineHeights.message,
+    color: colors.mutedText,
+    textAlign: 'center',
+  },
 });

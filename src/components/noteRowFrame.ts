@@ -1,4 +1,4 @@
-import { ScaledSheet, moderateScale } from '../theme';
+import { ScaledSheet, colors, moderateScale } from '../theme';
 
 const CARD_HEIGHT = 72;
 const CARD_GAP = 10;
@@ -17,8 +17,8 @@ export const noteRowFrame = ScaledSheet.create({
     paddingHorizontal: '12@ms',
     borderRadius: '14@ms',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
   circle: {
     width: '44@ms',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { ScaledSheet } from '../theme';
+import { colors, ScaledSheet } from '../theme';
 
 type RoutePlaceholderProps = {
   routeName: string;
@@ -26,13 +26,13 @@ const styles = ScaledSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     padding: '24@ms',
     gap: '16@ms',
   },
   title: {
     fontSize: '22@ms',
     fontWeight: '600',
-    color: '#111111',
+    color: colors.routePlaceholderTitle,
   },
 });

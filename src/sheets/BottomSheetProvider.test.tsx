@@ -11,10 +11,13 @@ import { resetStoresForTests } from '../storage';
 import {
   BottomSheetProvider,
   useBottomSheet,
+  useBottomSheetOperations,
+  useIsAnySheetOpen,
   type BottomSheetContextValue,
 } from './BottomSheetProvider';
 import type { Note } from '../storage/types';
 import type { CreateNoteSheetProps } from './CreateNoteSheet';
+import type { AddNote } from './noteFlows';
 import type { CreateNoteEventType, OptionEvent } from './optionEvents';
 import type { YouTubeLinkSheetProps } from './YouTubeLinkSheet';
 
@@ -26,11 +29,13 @@ jest.mock('../services/processingApi', () => ({
 
 // The capture sheets are reached through the callbacks the coordinator hands them.
 const mockSheetProps: { createNote?: CreateNoteSheetProps; youTube?: YouTubeLinkSheetProps } = {};
+const mockSheetRenders = { createNote: 0 };
 jest.mock('./CreateNoteSheet', () => {
   const actual = jest.requireActual('./CreateNoteSheet');
   return {
     CreateNoteSheet: (props: CreateNoteSheetProps) => {
       mockSheetProps.createNote = props;
+      mockSheetRenders.createNote += 1;
       return actual.CreateNoteSheet(props);
     },
   };
@@ -56,13 +61,16 @@ const holders = ({ children }: { children: ReactNode }) => (
   </NotesProvider>
 );
 
-const seen: { coordinator?: BottomSheetContextValue; notes: Note[] } = { notes: [] };
+const seen: { coordinator?: BottomSheetContextValue; notes: Note[]; addNote?: AddNote } = {
+  notes: [],
+};
 function Capture() {
   const coordinator = useBottomSheet();
-  const { notes } = useNotes();
+  const { notes, addNote } = useNotes();
   useEffect(() => {
     seen.coordinator = coordinator;
     seen.notes = notes;
+    seen.addNote = addNote;
   });
   return null;
 }
@@ -112,6 +120,61 @@ afterEach(() => {
 it('refuses to be used outside its provider', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await expect(renderHook(useBottomSheet)).rejects.toThrow(/within a BottomSheetProvider/);
+});
+
+it.each<[string, () => unknown]>([
+  ['useBottomSheetOperations', useBottomSheetOperations],
+  ['useIsAnySheetOpen', useIsAnySheetOpen],
+])('%s refuses to be used outside its provider', async (name, hook) => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await expect(renderHook(hook)).rejects.toThrow(
+    `${name} must be used within a BottomSheetProvider`,
+  );
+});
+
+describe('re-renders', () => {
+  it('reach readers of the open flag on each sheet move, and not callers of the operations', async () => {
+    const operationsSeen: unknown[] = [];
+    const flags: boolean[] = [];
+    // Each effect runs once per render of its component.
+    function OperationsUser() {
+      const operations = useBottomSheetOperations();
+      useEffect(() => void operationsSeen.push(operations));
+      return null;
+    }
+    function FlagReader() {
+      const isAnySheetOpen = useIsAnySheetOpen();
+      useEffect(() => void flags.push(isAnySheetOpen));
+      return null;
+    }
+    await renderCoordinator(
+      <>
+        <OperationsUser />
+        <FlagReader />
+      </>,
+    );
+    const rendersBefore = operationsSeen.length;
+
+    await act(() => coordinatorNow().openCreateNote());
+    expect(flags.at(-1)).toBe(true);
+    await act(() => coordinatorNow().closeCreateNote());
+    expect(flags.at(-1)).toBe(false);
+    expect(coordinatorNow().isAnySheetOpen).toBe(false);
+
+    expect(operationsSeen).toHaveLength(rendersBefore);
+    expect(new Set(operationsSeen).size).toBe(1);
+  });
+
+  it('do not reach the hosted sheets when a note is added', async () => {
+    await renderCoordinator();
+    const rendersBefore = mockSheetRenders.createNote;
+    expect(rendersBefore).toBeGreaterThan(0);
+    await act(async () => {
+      await seen.addNote!({ title: 'Lecture' });
+    });
+    expect(seen.notes[0]).toMatchObject({ title: 'Lecture' });
+    expect(mockSheetRenders.createNote).toBe(rendersBefore);
+  });
 });
 
 describe('hosted sheets and the status bar', () => {

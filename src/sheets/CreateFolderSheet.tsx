@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
 import { ModalSheet, SheetView, type SheetRef } from '../platform/bottomSheet';
-import { ScaledSheet } from '../theme';
+import { colors, fontSizes, ScaledSheet, spacing } from '../theme';
 
 export type CreateFolderSheetMode = 'new' | 'edit';
 
@@ -37,6 +37,6 @@ export function CreateFolderSheet({ bottomSheetRef, onSheetChange, mode }: Creat
 }
 
 const styles = ScaledSheet.create({
-  content: { paddingHorizontal: '20@ms', paddingBottom: '20@ms' },
-  title: { fontSize: '18@ms', fontWeight: '700', color: '#000000' },
+  content: { paddingHorizontal: spacing.sheetPadding, paddingBottom: spacing.sheetPadding },
+  title: { fontSize: fontSizes.sheetTitle, fontWeight: '700', color: colors.text },
 });

@@ -7,8 +7,8 @@ import type { CatalogueKey } from '../i18n/catalogue';
 import { useBackPress } from '../platform/backButton';
 import { ModalSheet, SheetView, type SheetHandle, type SheetRef } from '../platform/bottomSheet';
 import { logger } from '../services/logger';
-import { useNotes } from '../state/NotesProvider';
-import { Icon, ScaledSheet, type IconName } from '../theme';
+import { useNotesOperations } from '../state/NotesProvider';
+import { colors, Icon, radii, ScaledSheet, spacing, type IconName } from '../theme';
 import { handleAudioUpload, SHEET_HANDOVER_MS } from './audioImport/handleAudioUpload';
 import type { CreateNoteEventType } from './optionEvents';
 import { handleTextSubmit } from './textNoteFlow';
@@ -41,7 +41,7 @@ export const CREATE_NOTE_OPTIONS: readonly CreateNoteOption[] = [
     id: 'record',
     icon: 'audio-waves',
     iconSize: 20,
-    tileColor: '#E3F2FD',
+    tileColor: colors.recordTile,
     titleKey: 'note.create.options.record.title',
     descriptionKey: 'note.create.options.record.description',
   },
@@ -49,7 +49,7 @@ export const CREATE_NOTE_OPTIONS: readonly CreateNoteOption[] = [
     id: 'upload',
     icon: 'music-upload',
     iconSize: 20,
-    tileColor: '#FFF3E0',
+    tileColor: colors.uploadTile,
     titleKey: 'note.create.options.upload.title',
     descriptionKey: 'note.create.options.upload.description',
   },
@@ -57,7 +57,7 @@ export const CREATE_NOTE_OPTIONS: readonly CreateNoteOption[] = [
     id: 'text',
     icon: 'text-box',
     iconSize: 20,
-    tileColor: '#F3E5F5',
+    tileColor: colors.textTile,
     titleKey: 'note.create.options.text.title',
     descriptionKey: 'note.create.options.text.description',
   },
@@ -65,7 +65,7 @@ export const CREATE_NOTE_OPTIONS: readonly CreateNoteOption[] = [
     id: 'youtube',
     icon: 'youtube',
     iconSize: 24,
-    tileColor: '#FFEBEE',
+    tileColor: colors.youTubeTile,
     titleKey: 'note.create.options.youtube.title',
     descriptionKey: 'note.create.options.youtube.description',
   },
@@ -78,7 +78,7 @@ export function CreateNoteSheet({
   onOptionPress,
 }: CreateNoteSheetProps) {
   const { t } = useTranslation();
-  const { addNote } = useNotes();
+  const { addNote } = useNotesOperations();
   const wait = useOwnedWait();
   const textInputRef = useRef<SheetHandle>(null);
   const [isOpen, setIsOpen] = useState(false);
@@ -174,7 +174,7 @@ export function CreateNoteSheet({
                 onPress={() => pressOption(option.id)}
               >
                 <View style={[styles.tile, { backgroundColor: option.tileColor }]}>
-                  <Icon name={option.icon} size={option.iconSize} color="#000" />
+                  <Icon name={option.icon} size={option.iconSize} color={colors.icon} />
                 </View>
                 <View style={styles.texts}>
                   <Text style={styles.optionTitle} numberOfLines={1}>
@@ -189,7 +189,7 @@ export function CreateNoteSheet({
                     {t(option.descriptionKey)}
                   </Text>
                 </View>
-                <Icon name="chevron-right" size={16} color="#9E9E9E" />
+                <Icon name="chevron-right" size={16} color={colors.disclosureIcon} />
               </Pressable>
               {index < CREATE_NOTE_OPTIONS.length - 1 ? <View style={styles.separator} /> : null}
             </View>
@@ -203,13 +203,13 @@ export function CreateNoteSheet({
 
 const styles = ScaledSheet.create({
   content: {
-    paddingHorizontal: '20@ms',
-    paddingBottom: '20@ms',
+    paddingHorizontal: spacing.sheetPadding,
+    paddingBottom: spacing.sheetPadding,
   },
   title: {
     fontSize: '20@ms',
     fontWeight: '700',
-    color: '#000000',
+    color: colors.text,
     marginBottom: '8@ms',
   },
   row: {
@@ -223,7 +223,7 @@ const styles = ScaledSheet.create({
   tile: {
     width: '44@ms',
     height: '44@ms',
-    borderRadius: '12@ms',
+    borderRadius: radii.control,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -234,15 +234,15 @@ const styles = ScaledSheet.create({
   optionTitle: {
     fontSize: '16@ms',
     fontWeight: '600',
-    color: '#000000',
+    color: colors.text,
   },
   optionDescription: {
     marginTop: '2@ms',
     fontSize: '13@ms',
-    color: '#757575',
+    color: colors.descriptionText,
   },
   separator: {
     height: 1,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colors.divider,
   },
 });

@@ -8,7 +8,7 @@ import {
   type SheetDragging,
   type SheetRef,
 } from '../platform/bottomSheet';
-import { ScaledSheet } from '../theme';
+import { colors, fontSizes, lineHeights, ScaledSheet, spacing } from '../theme';
 import { detachedCard } from './detachedCard';
 
 export type GuardSheetCardProps = {
@@ -55,14 +55,14 @@ export function GuardSheetCard({
 /** Pieces the guard sheets' contents share. */
 export const guardSheetParts = ScaledSheet.create({
   content: {
-    paddingHorizontal: '20@ms',
-    paddingBottom: '20@ms',
+    paddingHorizontal: spacing.sheetPadding,
+    paddingBottom: spacing.sheetPadding,
   },
   subtitle: {
     marginTop: '8@ms',
-    fontSize: '14@ms',
-    lineHeight: '20@ms',
-    color: '#666666',
+    fontSize: fontSizes.message,
+    lineHeight: lineHeights.message,
+    color: colors.sheetMutedText,
     textAlign: 'center',
   },
 });

@@ -5,7 +5,7 @@ import type { SheetRef } from '../platform/bottomSheet';
 import { FittedText } from '../platform/fittedText';
 import { openAppSettings } from '../platform/systemSettings';
 import { logger } from '../services/logger';
-import { ScaledSheet } from '../theme';
+import { colors, fontSizes, radii, ScaledSheet } from '../theme';
 import { microphoneBottomInset } from './detachedCard';
 import { GuardSheetCard, guardSheetParts } from './GuardSheetCard';
 
@@ -91,9 +91,9 @@ const styles = ScaledSheet.create({
     paddingTop: '24@ms',
   },
   title: {
-    fontSize: '18@ms',
+    fontSize: fontSizes.sheetTitle,
     fontWeight: '700',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'center',
   },
   buttons: {
@@ -104,11 +104,11 @@ const styles = ScaledSheet.create({
   button: {
     flex: 1,
     paddingVertical: '14@ms',
-    borderRadius: 999,
+    borderRadius: radii.pill,
     alignItems: 'center',
   },
-  settingsButton: { backgroundColor: '#000000' },
-  cancelButton: { backgroundColor: '#F1F1F1' },
-  settingsText: { fontSize: '15@ms', fontWeight: '600', color: '#FFFFFF' },
-  cancelText: { fontSize: '15@ms', fontWeight: '600', color: '#000000' },
+  settingsButton: { backgroundColor: colors.accent },
+  cancelButton: { backgroundColor: colors.secondaryButton },
+  settingsText: { fontSize: fontSizes.buttonLabel, fontWeight: '600', color: colors.onAccent },
+  cancelText: { fontSize: fontSizes.buttonLabel, fontWeight: '600', color: colors.text },
 });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, useWindowDimensions } from 'react-native';
 
 import type { SheetRef } from '../platform/bottomSheet';
-import { Icon, ScaledSheet } from '../theme';
+import { colors, Icon, radii, ScaledSheet } from '../theme';
 import { noConnectionBottomInset } from './detachedCard';
 import { GuardSheetCard, guardSheetParts } from './GuardSheetCard';
 
@@ -53,9 +53,9 @@ export function NoConnectionSheet({
         testID="sheets.noConnection.close.button"
         onPress={() => bottomSheetRef.current?.dismiss()}
       >
-        <Icon name="cross" size={20} color="#999999" />
+        <Icon name="cross" size={20} color={colors.dismissIcon} />
       </Pressable>
-      <Icon name="no-connection" size={44} color="#666666" />
+      <Icon name="no-connection" size={44} color={colors.sheetIllustration} />
       <Text style={styles.title} accessibilityRole="header">
         {t('sheets.noConnection.title')}
       </Text>
@@ -88,20 +88,20 @@ const styles = ScaledSheet.create({
     marginTop: '12@ms',
     fontSize: '20@ms',
     fontWeight: '700',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'center',
   },
   retry: {
     alignSelf: 'stretch',
     marginTop: '20@ms',
     paddingVertical: '14@ms',
-    borderRadius: 999,
-    backgroundColor: '#000000',
+    borderRadius: radii.pill,
+    backgroundColor: colors.accent,
     alignItems: 'center',
   },
   retryText: {
     fontSize: '16@ms',
     fontWeight: '600',
-    color: '#FFFFFF',
+    color: colors.onAccent,
   },
 });

@@ -3,7 +3,7 @@ import { Pressable, useWindowDimensions, View } from 'react-native';
 
 import { useBackPress } from '../platform/backButton';
 import { ModalSheet, SheetTextInput, SheetView, type SheetRef } from '../platform/bottomSheet';
-import { ScaledSheet } from '../theme';
+import { colors, radii, ScaledSheet } from '../theme';
 import { INPUT_SHEET_KEYBOARD, SheetHeaderText, inputSheetParts } from './inputSheetParts';
 import { useSheetDraft } from './useSheetDraft';
 import { useSheetKeyboard } from './useSheetKeyboard';
@@ -103,7 +103,7 @@ export function TextInputSheet({ bottomSheetRef, onSubmit, onSheetChange }: Text
           value={text}
           onChangeText={setText}
           placeholder={t('textInput.placeholder')}
-          placeholderTextColor="#999"
+          placeholderTextColor={colors.placeholderText}
           multiline
           autoFocus
           textAlignVertical="top"
@@ -124,7 +124,7 @@ const styles = ScaledSheet.create({
   },
   cancelText: {
     fontSize: '16@ms',
-    color: '#666666',
+    color: colors.sheetMutedText,
   },
   title: {
     textAlign: 'center',
@@ -135,7 +135,7 @@ const styles = ScaledSheet.create({
   submitText: {
     fontSize: '16@ms',
     fontWeight: '600',
-    color: '#000000',
+    color: colors.text,
   },
   disabled: {
     opacity: 0.5,
@@ -145,11 +145,11 @@ const styles = ScaledSheet.create({
     minHeight: '120@ms',
     padding: '14@ms',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: '12@ms',
+    borderColor: colors.border,
+    borderRadius: radii.control,
     fontSize: '16@ms',
     lineHeight: '22@ms',
-    color: '#000000',
-    backgroundColor: '#FAFAFA',
+    color: colors.text,
+    backgroundColor: colors.fieldSurface,
   },
 });

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useBackPress } from '../platform/backButton';
 import { ModalSheet, SheetTextInput, SheetView, type SheetRef } from '../platform/bottomSheet';
 import { getKeyboard } from '../platform/keyboard';
-import { Icon, ScaledSheet } from '../theme';
+import { colors, Icon, radii, ScaledSheet } from '../theme';
 import { INPUT_SHEET_KEYBOARD, SheetHeaderText, inputSheetParts } from './inputSheetParts';
 import { useSheetDraft } from './useSheetDraft';
 import { useSheetKeyboard } from './useSheetKeyboard';
@@ -18,7 +18,7 @@ export type YouTubeLinkSheetProps = {
 };
 
 export const YOUTUBE_LINK_SNAP_POINTS = ['35%', '65%'];
-export const LINK_BORDER = { accepted: '#000000', live: '#E53935', neutral: '#E0E0E0' };
+export const LINK_BORDER = { accepted: colors.accent, live: colors.danger, neutral: colors.border };
 const CLOSE_TOUCH_MARGIN = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /** The input's border for the text as typed. */
@@ -84,7 +84,7 @@ export function YouTubeLinkSheet({
             testID="sheets.youTubeLink.close.button"
             onPress={close}
           >
-            <Icon name="cross" size={18} color="#000" />
+            <Icon name="cross" size={18} color={colors.icon} />
           </Pressable>
         </View>
         <SheetTextInput
@@ -92,7 +92,7 @@ export function YouTubeLinkSheet({
           value={link}
           onChangeText={setLink}
           placeholder={t('youtubeInput.placeholder')}
-          placeholderTextColor="#999"
+          placeholderTextColor={colors.placeholderText}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="url"
@@ -136,7 +136,7 @@ const styles = ScaledSheet.create({
     height: '32@ms',
     marginLeft: '12@ms',
     borderRadius: '16@ms',
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colors.closeButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -144,33 +144,33 @@ const styles = ScaledSheet.create({
     height: '48@ms',
     paddingHorizontal: '14@ms',
     borderWidth: 1.5,
-    borderRadius: '12@ms',
+    borderRadius: radii.control,
     fontSize: '15@ms',
-    color: '#000000',
-    backgroundColor: '#FFFFFF',
+    color: colors.text,
+    backgroundColor: colors.surface,
   },
   error: {
     marginTop: '6@ms',
     fontSize: '13@ms',
-    color: '#E53935',
+    color: colors.danger,
   },
   submit: {
     marginTop: '16@ms',
     paddingVertical: '14@ms',
-    borderRadius: '12@ms',
-    backgroundColor: '#000000',
+    borderRadius: radii.control,
+    backgroundColor: colors.accent,
     alignItems: 'center',
   },
   submitDisabled: {
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colors.disabledButton,
     opacity: 0.5,
   },
   submitText: {
     fontSize: '16@ms',
     fontWeight: '600',
-    color: '#FFFFFF',
+    color: colors.onAccent,
   },
   submitTextDisabled: {
-    color: '#757575',
+    color: colors.disabledText,
   },
 });

@@ -1,4 +1,4 @@
-import { moderateScale, ScaledSheet } from '../theme';
+import { colors, moderateScale, ScaledSheet } from '../theme';
 
 /** Distance of the no-connection card from the bottom edge, for a window of this height. */
 export function noConnectionBottomInset(windowHeight: number): number {
@@ -15,14 +15,14 @@ export const detachedCard = ScaledSheet.create({
   card: {
     marginHorizontal: '24@ms',
     borderRadius: 24,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.15,
     shadowRadius: 12,
     elevation: 8,
   },
   background: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 24,
   },
 });

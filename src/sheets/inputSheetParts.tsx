@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, type AccessibilityRole, type StyleProp, type TextStyle } from 'react-native';
 
-import { ScaledSheet } from '../theme';
+import { colors, fontSizes, ScaledSheet, spacing } from '../theme';
 
 export type SheetHeaderTextProps = {
   style: StyleProp<TextStyle>;
@@ -34,8 +34,8 @@ export function SheetHeaderText({ style, accessibilityRole, children }: SheetHea
 /** The frame the text and video link sheets share: padded content, a header row, its title. */
 export const inputSheetParts = ScaledSheet.create({
   content: {
-    paddingHorizontal: '20@ms',
-    paddingBottom: '20@ms',
+    paddingHorizontal: spacing.sheetPadding,
+    paddingBottom: spacing.sheetPadding,
   },
   header: {
     flexDirection: 'row',
@@ -44,8 +44,8 @@ export const inputSheetParts = ScaledSheet.create({
   },
   title: {
     flex: 1,
-    fontSize: '18@ms',
+    fontSize: fontSizes.sheetTitle,
     fontWeight: '700',
-    color: '#000000',
+    color: colors.text,
   },
 });

@@ -5,7 +5,13 @@ import { Text } from 'react-native';
 import { openStore } from '../platform/keyValueStore';
 import { resetStoresForTests } from '../storage';
 import type { Note } from '../storage/types';
-import { NotesProvider, useNotes } from './NotesProvider';
+import {
+  NotesProvider,
+  useNotes,
+  useNotesOperations,
+  useNotesState,
+  type NotesOperations,
+} from './NotesProvider';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <NotesProvider>{children}</NotesProvider>
@@ -98,11 +104,54 @@ describe('NotesProvider', () => {
     expect(result.current.notes).toEqual([]);
   });
 
+  it('re-renders readers of the list on each change and leaves callers of the operations alone', async () => {
+    const operationsSeen: NotesOperations[] = [];
+    const listLengths: number[] = [];
+    // Each effect runs once per render of its component.
+    function OperationsUser() {
+      const operations = useNotesOperations();
+      useEffect(() => void operationsSeen.push(operations));
+      return null;
+    }
+    function ListReader() {
+      const { notes } = useNotesState();
+      useEffect(() => void listLengths.push(notes.length));
+      return <Text>{`${notes.length} notes`}</Text>;
+    }
+    await render(
+      <NotesProvider>
+        <OperationsUser />
+        <ListReader />
+      </NotesProvider>,
+    );
+    await act(async () => {});
+    const [operations] = operationsSeen;
+    const listRendersBefore = listLengths.length;
+
+    await act(async () => {
+      await operations.addNote({ title: 'Lecture' });
+    });
+    await act(() => operations.refreshNotes());
+
+    expect(screen.getByText('2 notes')).toBeTruthy();
+    expect(listLengths.slice(listRendersBefore)).toEqual([2, 2]);
+    expect(operationsSeen).toEqual([operations]);
+  });
+
   it('useNotes fails loudly outside the provider', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(renderHook(useNotes)).rejects.toThrow(
       'useNotes must be used within a NotesProvider',
     );
+    errors.mockRestore();
+  });
+
+  it.each<[string, () => unknown]>([
+    ['useNotesState', useNotesState],
+    ['useNotesOperations', useNotesOperations],
+  ])('%s fails loudly outside the provider', async (name, hook) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(renderHook(hook)).rejects.toThrow(`${name} must be used within a NotesProvider`);
     errors.mockRestore();
   });
 });

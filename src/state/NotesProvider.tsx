@@ -11,11 +11,15 @@ import {
   updateStoredNote,
 } from './notesOperations';
 
-export type NotesContextValue = {
+export type NotesState = {
   /** The stored notes, newest first; empty until the first load. */
   notes: Note[];
   /** True once the first load and the welcome step are done. */
   isInitialized: boolean;
+};
+
+/** Writes through the stores; each keeps its identity for the provider's whole life. */
+export type NotesOperations = {
   refreshNotes: () => Promise<void>;
   /** Stores and files the note; resolves with the stored record once `notes` holds it first. */
   addNote: (record: NewNote) => Promise<Note>;
@@ -23,7 +27,10 @@ export type NotesContextValue = {
   deleteNote: (id: string) => Promise<void>;
 };
 
-const NotesContext = createContext<NotesContextValue | undefined>(undefined);
+export type NotesContextValue = NotesState & NotesOperations;
+
+const NotesStateContext = createContext<NotesState | undefined>(undefined);
+const NotesOperationsContext = createContext<NotesOperations | undefined>(undefined);
 
 export type NotesProviderProps = { children: ReactNode };
 
@@ -70,15 +77,40 @@ export function NotesProvider({ children }: NotesProviderProps) {
     setNotes(deleteStoredNote(id));
   }, []);
 
-  const value = useMemo(
-    () => ({ notes, isInitialized, refreshNotes, addNote, updateNote, deleteNote }),
-    [notes, isInitialized, refreshNotes, addNote, updateNote, deleteNote],
+  const state = useMemo(() => ({ notes, isInitialized }), [notes, isInitialized]);
+  const operations = useMemo(
+    () => ({ refreshNotes, addNote, updateNote, deleteNote }),
+    [refreshNotes, addNote, updateNote, deleteNote],
   );
-  return <NotesContext.Provider value={value}>{children}</NotesContext.Provider>;
+  return (
+    <NotesOperationsContext.Provider value={operations}>
+      <NotesStateContext.Provider value={state}>{children}</NotesStateContext.Provider>
+    </NotesOperationsContext.Provider>
+  );
 }
 
-export function useNotes(): NotesContextValue {
-  const value = useContext(NotesContext);
-  if (!value) throw new Error('useNotes must be used within a NotesProvider');
+function provided<T>(value: T | undefined, hookName: string): T {
+  if (!value) throw new Error(`${hookName} must be used within a NotesProvider`);
   return value;
+}
+
+/** The list and its operations; re-renders the caller whenever the list changes. */
+export function useNotes(): NotesContextValue {
+  const state = useContext(NotesStateContext);
+  const operations = useContext(NotesOperationsContext);
+  const value = useMemo(
+    () => (state && operations ? { ...state, ...operations } : undefined),
+    [state, operations],
+  );
+  return provided(value, 'useNotes');
+}
+
+/** The list alone, for callers that only read it. */
+export function useNotesState(): NotesState {
+  return provided(useContext(NotesStateContext), 'useNotesState');
+}
+
+/** The operations alone; a caller of this hook does not re-render when the list changes. */
+export function useNotesOperations(): NotesOperations {
+  return provided(useContext(NotesOperationsContext), 'useNotesOperations');
 }

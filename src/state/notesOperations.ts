@@ -1,6 +1,7 @@
 import { getFoldersStorage } from '../storage/FoldersStorage';
 import { getNotesStorage } from '../storage/NotesStorage';
 import type { NewNote, Note, NoteChanges } from '../storage/types';
+import { DEFAULT_NOTE_COLOR } from '../theme/palette';
 import { buildWelcomeNote, hasShownWelcomeNote, markWelcomeNoteShown } from './welcomeNote';
 
 /**
@@ -10,7 +11,7 @@ import { buildWelcomeNote, hasShownWelcomeNote, markWelcomeNoteShown } from './w
  * nothing is kept between operations, so the store stays the only source of truth.
  */
 
-export const DEFAULT_NOTE_COLOR = '#F0F9FF';
+export { DEFAULT_NOTE_COLOR };
 
 export function reloadNotes(stored: Note[] = getNotesStorage().getAllNotes()): Note[] {
   getFoldersStorage().updateAllFolderCounts(stored.length);

@@ -1,6 +1,7 @@
 import { t } from '../i18n/catalogue';
 import { openStore } from '../platform/keyValueStore';
 import type { NewNote } from '../storage/types';
+import { DEFAULT_NOTE_COLOR } from '../theme/palette';
 
 const WELCOME_FLAG_STORE = 'app-storage';
 const WELCOME_FLAG_KEY = 'welcome_note_shown';
@@ -12,7 +13,7 @@ export function buildWelcomeNote(): NewNote {
     emoji: t('welcome.emoji'),
     summary: t('welcome.summary'),
     transcription: t('welcome.transcription'),
-    color: '#F0F9FF',
+    color: DEFAULT_NOTE_COLOR,
     systemNote: 'welcome',
   };
 }

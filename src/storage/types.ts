@@ -1,3 +1,5 @@
+import { DEFAULT_NOTE_COLOR } from '../theme/palette';
+
 /** What a note was made from. */
 export type NoteSource =
   | { type: 'voice'; data: { audioPath: string } }
@@ -45,4 +47,4 @@ export type NewFolder = Omit<Folder, 'id'>;
 export type FolderNotes = Record<string, string[]>;
 
 export const DEFAULT_FOLDER_ID = 'default';
-export const DEFAULT_FOLDER_COLOR = '#F0F9FF';
+export const DEFAULT_FOLDER_COLOR = DEFAULT_NOTE_COLOR;

@@ -1,5 +1,6 @@
 import { Pressable, View } from 'react-native';
 
+import { colors } from './colors';
 import { ScaledSheet } from './ScaledSheet';
 
 export type ColorRadioProps = {
@@ -50,6 +51,6 @@ const styles = ScaledSheet.create({
     height: '20@ms',
     borderRadius: '10@ms',
     borderWidth: 2,
-    borderColor: '#999',
+    borderColor: colors.selectedRing,
   },
 });

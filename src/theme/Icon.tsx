@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from './colors';
 import { iconDrawing } from './iconPaint';
 import type { IconName } from './icons';
 import { moderateScale } from './scale';
@@ -14,7 +15,7 @@ export type IconProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function Icon({ name, size = 24, color = '#000', style }: IconProps) {
+export function Icon({ name, size = 24, color = colors.icon, style }: IconProps) {
   const drawing = iconDrawing(name, color);
   if (!drawing) return null;
   const side = moderateScale(size);

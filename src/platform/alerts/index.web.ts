@@ -1,3 +1,4 @@
+import { colors } from '../../theme/colors';
 import { setPlatformAlertPresenter } from './registry';
 import type { SystemAlert } from './types';
 
@@ -14,10 +15,10 @@ const DIALOG_STYLE = [
   'padding: 24px 24px 12px',
   'width: min(312px, calc(100vw - 48px))',
   'box-sizing: border-box',
-  'background: #FFFFFF',
-  'color: #1C1B1F',
+  `background: ${colors.surface}`,
+  `color: ${colors.alertText}`,
   'font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  'box-shadow: 0 8px 24px rgba(0, 0, 0, 0.25)',
+  `box-shadow: 0 8px 24px ${colors.alertShadow}`,
 ].join(';');
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -33,7 +34,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-const BACKDROP_RULE = '[data-testid="system.alert"]::backdrop { background: rgba(0, 0, 0, 0.4); }';
+const BACKDROP_RULE = `[data-testid="system.alert"]::backdrop { background: ${colors.alertBackdrop}; }`;
 
 /** The backdrop can only be styled by a rule, added once. */
 function ensureBackdropRule(): void {
@@ -64,7 +65,7 @@ function present(alert: SystemAlert): void {
   const message = element(
     'p',
     'system.alert.message',
-    'margin: 0 0 20px; font-size: 15px; line-height: 22px; color: #49454F; white-space: pre-wrap',
+    `margin: 0 0 20px; font-size: 15px; line-height: 22px; color: ${colors.alertMessageText}; white-space: pre-wrap`,
     alert.message,
   );
   message.id = messageId;
@@ -76,7 +77,7 @@ function present(alert: SystemAlert): void {
   const button = element(
     'button',
     'system.alert.ok.button',
-    'border: none; background: transparent; color: #000000; font-size: 15px; font-weight: 600; padding: 10px 12px; border-radius: 20px; cursor: pointer',
+    `border: none; background: transparent; color: ${colors.text}; font-size: 15px; font-weight: 600; padding: 10px 12px; border-radius: 20px; cursor: pointer`,
     alert.buttonLabel,
   );
   button.type = 'button';

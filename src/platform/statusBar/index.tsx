@@ -2,9 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../../theme/colors';
+
 export type StatusBarTintProps = { isDimmed: boolean };
 
-export const DIMMED_STATUS_BAR = 'rgba(0,0,0,0.5)';
+export const DIMMED_STATUS_BAR = colors.backdrop;
 
 /**
  * Dark status-bar content over a background that darkens with an open sheet's backdrop. The app
@@ -20,7 +22,7 @@ export function StatusBarTint({ isDimmed }: StatusBarTintProps) {
         testID="statusBar.tint"
         style={[
           styles.tint,
-          { height: top, backgroundColor: isDimmed ? DIMMED_STATUS_BAR : 'transparent' },
+          { height: top, backgroundColor: isDimmed ? DIMMED_STATUS_BAR : colors.transparent },
         ]}
       />
     </>

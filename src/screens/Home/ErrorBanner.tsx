@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { ScaledSheet } from '../../theme';
+import { colors, radii, ScaledSheet, spacing } from '../../theme';
 
 export type ErrorBannerProps = { message: string };
 
@@ -15,14 +15,14 @@ export function ErrorBanner({ message }: ErrorBannerProps) {
 
 const styles = ScaledSheet.create({
   banner: {
-    marginHorizontal: '16@ms',
+    marginHorizontal: spacing.screenGutter,
     marginBottom: '12@ms',
     paddingVertical: '12@ms',
     paddingHorizontal: '16@ms',
-    borderRadius: '12@ms',
+    borderRadius: radii.control,
     borderWidth: 1,
-    borderColor: '#FFB2B2',
-    backgroundColor: '#FFE5E5',
+    borderColor: colors.dangerBorder,
+    backgroundColor: colors.dangerTint,
   },
-  text: { color: '#CC0000', fontSize: '14@ms', textAlign: 'center' },
+  text: { color: colors.errorText, fontSize: '14@ms', textAlign: 'center' },
 });

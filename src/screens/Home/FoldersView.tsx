@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { RootStackParamList } from '../../app/routes';
-import { ScaledSheet } from '../../theme';
+import { colors, ScaledSheet } from '../../theme';
 
 export type FoldersViewProps = {
   navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
@@ -23,5 +23,5 @@ export function FoldersView(_props: FoldersViewProps) {
 
 const styles = ScaledSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: '16@ms', color: '#6B6B6B' },
+  title: { fontSize: '16@ms', color: colors.mutedText },
 });

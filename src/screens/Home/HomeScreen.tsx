@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import type { RootStackParamList } from '../../app/routes';
 import { SegmentedSwitch, type SegmentIndex } from '../../components/SegmentedSwitch';
 import { notificationService } from '../../services/notificationService';
-import { Icon, ScaledSheet } from '../../theme';
+import { colors, Icon, ScaledSheet, spacing } from '../../theme';
 import { FoldersView } from './FoldersView';
 import { NotesView } from './NotesView';
 import { NOTIFICATION_REQUEST_DELAY_MS, requestNotifications } from './notificationRequest';
@@ -71,7 +71,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           hitSlop={8}
           testID="home.header.settings.button"
         >
-          <Icon name="profile" size={19} color="#000000" />
+          <Icon name="profile" size={19} color={colors.icon} />
         </Pressable>
       </View>
 
@@ -115,27 +115,27 @@ function TabLayer({ isActive, style, testID, children }: TabLayerProps) {
 }
 
 const styles = ScaledSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: '16@ms',
+    paddingHorizontal: spacing.screenGutter,
     paddingTop: '8@ms',
     paddingBottom: '12@ms',
   },
-  title: { fontSize: '24@ms', fontWeight: '700', color: '#000000' },
+  title: { fontSize: '24@ms', fontWeight: '700', color: colors.text },
   profileButton: {
     width: '34@s',
     height: '34@s',
     borderRadius: '17@s',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  switch: { paddingHorizontal: '16@ms' },
+  switch: { paddingHorizontal: spacing.screenGutter },
   tabs: { flex: 1, overflow: 'hidden' },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

@@ -16,7 +16,7 @@ import { createTestCoordinator, type TestCoordinator } from './testing/testCoord
 
 let mockCoordinator: TestCoordinator;
 jest.mock('../../sheets/BottomSheetProvider', () => ({
-  useBottomSheet: () => mockCoordinator,
+  useBottomSheetOperations: () => mockCoordinator,
 }));
 jest.mock('../../services/processingApi', () => ({ processVoiceNote: jest.fn() }));
 

@@ -12,11 +12,11 @@ import { AudioRecorder } from '../../components/AudioRecorder';
 import { EmptyState } from '../../components/EmptyState';
 import { NOTE_ITEM_LENGTH, NoteItem } from '../../components/NoteItem';
 import { UploadingModal } from '../../components/UploadingModal';
-import { useBottomSheet } from '../../sheets/BottomSheetProvider';
+import { useBottomSheetOperations } from '../../sheets/BottomSheetProvider';
 import type { OptionEvent } from '../../sheets/optionEvents';
 import { useNotes } from '../../state/NotesProvider';
 import type { Note } from '../../storage/types';
-import { ScaledSheet } from '../../theme';
+import { colors, ScaledSheet, spacing } from '../../theme';
 import { ErrorBanner } from './ErrorBanner';
 import { respondToOptionEvent } from './optionEventResponse';
 import { useAnalyzingEntries } from './useAnalyzingEntries';
@@ -44,7 +44,7 @@ const layoutOfNote = (_: ArrayLike<Note> | null | undefined, index: number) => (
 export function NotesView({ navigation }: NotesViewProps) {
   const { t } = useTranslation();
   const { notes, addNote, isInitialized } = useNotes();
-  const coordinator = useBottomSheet();
+  const coordinator = useBottomSheetOperations();
   const [isRecorderShown, setIsRecorderShown] = useState(false);
   const [isUploadModalShown, setIsUploadModalShown] = useState(false);
   const [snackbar, setSnackbar] = useState<SnackbarState>({ isVisible: false, message: '' });
@@ -102,7 +102,7 @@ export function NotesView({ navigation }: NotesViewProps) {
   if (!isInitialized) {
     return (
       <View style={styles.loading} testID="home.notes.loading">
-        <ActivityIndicator size="large" color="#000000" />
+        <ActivityIndicator size="large" color={colors.accent} />
       </View>
     );
   }
@@ -163,7 +163,7 @@ export function NotesView({ navigation }: NotesViewProps) {
         style={styles.snackbar}
         action={{
           label: SNACKBAR_ACTION,
-          textColor: '#FFFFFF',
+          textColor: colors.onSnackbar,
           accessibilityLabel: SNACKBAR_ACTION,
           testID: 'home.snackbar.ok.button',
         }}
@@ -178,17 +178,17 @@ export function NotesView({ navigation }: NotesViewProps) {
 const styles = ScaledSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   container: { flex: 1, paddingTop: '12@ms' },
-  section: { paddingHorizontal: '16@ms' },
+  section: { paddingHorizontal: spacing.screenGutter },
   sectionHeader: {
     fontSize: '14@ms',
     fontWeight: '700',
-    color: '#6B6B6B',
+    color: colors.mutedText,
     marginBottom: '8@ms',
   },
-  notesHeader: { paddingHorizontal: '16@ms', marginTop: '4@ms' },
+  notesHeader: { paddingHorizontal: spacing.screenGutter, marginTop: '4@ms' },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: '16@ms', paddingBottom: '96@ms' },
-  actionArea: { position: 'absolute', right: '16@ms', bottom: '24@ms' },
-  snackbar: { backgroundColor: '#000000' },
-  snackbarText: { color: '#FFFFFF', fontSize: '14@ms' },
+  listContent: { paddingHorizontal: spacing.screenGutter, paddingBottom: '96@ms' },
+  actionArea: { position: 'absolute', right: spacing.screenGutter, bottom: '24@ms' },
+  snackbar: { backgroundColor: colors.snackbar },
+  snackbarText: { color: colors.onSnackbar, fontSize: '14@ms' },
 });

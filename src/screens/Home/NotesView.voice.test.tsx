@@ -19,7 +19,7 @@ import { createTestCoordinator, type TestCoordinator } from './testing/testCoord
 // The real recorder bar and upload modal, on a fake platform recorder and a fake service.
 let mockCoordinator: TestCoordinator;
 jest.mock('../../sheets/BottomSheetProvider', () => ({
-  useBottomSheet: () => mockCoordinator,
+  useBottomSheetOperations: () => mockCoordinator,
 }));
 jest.mock('../../services/processingApi', () => ({ processVoiceNote: jest.fn() }));
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { setHasSeenOnboarding } from '../../app/OnboardingStorage';
 import type { ScreenProps } from '../../app/routes';
-import { ScaledSheet } from '../../theme';
+import { colors, ScaledSheet } from '../../theme';
 import { RoutePlaceholder } from '../RoutePlaceholder';
 
 /** Until the onboarding pages exist, one button stores the flag and goes on to Home. */
@@ -31,13 +31,13 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
 
 const styles = ScaledSheet.create({
   button: {
-    backgroundColor: '#111111',
+    backgroundColor: colors.onboardingButton,
     borderRadius: '24@ms',
     paddingHorizontal: '28@ms',
     paddingVertical: '12@ms',
   },
   buttonText: {
-    color: '#FFFFFF',
+    color: colors.onAccent,
     fontSize: '16@ms',
     fontWeight: '600',
   },
