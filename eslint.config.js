@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const reactNative = require('eslint-plugin-react-native');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 /** Tests and the doubles they run against may spell out the colours they check. */
 const TEST_FILES = [
@@ -31,8 +32,22 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'coverage/*', 'e2e/artifacts/*'],
   },
   {
+    // Resolves the `@/` alias of tsconfig.json, so that import rules follow it.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
       'import/no-cycle': 'error',
+      'simple-import-sort/imports': [
+        'error',
+        // Packages, then the app's own modules through `@/`, then relative paths.
+        { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^@/'], ['^\\.']] },
+      ],
+      'simple-import-sort/exports': 'error',
     },
   },
   {

@@ -1,5 +1,5 @@
-import { Root } from './src/app/Root';
 import { registerRoot } from './src/app/registerRoot';
+import { Root } from './src/app/Root';
 import { config } from './src/config';
 import { setupI18n } from './src/i18n';
 import { registerBackgroundMessageHandler } from './src/platform/push';

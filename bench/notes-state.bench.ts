@@ -7,9 +7,9 @@ import { performance } from 'node:perf_hooks';
 import { setupCatalogue } from '../src/i18n/catalogue';
 import { openStore } from '../src/platform/keyValueStore';
 import { installFakeKeyValueBackend } from '../src/platform/keyValueStore/fake';
+import { addNoteAndFile, deleteStoredNote } from '../src/state/notesOperations';
 import { resetStoresForTests } from '../src/storage';
 import type { Folder, FolderNotes, Note } from '../src/storage/types';
-import { addNoteAndFile, deleteStoredNote } from '../src/state/notesOperations';
 
 const SIZES = [100, 1000, 10000];
 const TARGET_RATIO = 3;

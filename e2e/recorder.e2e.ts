@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { byTestId, openApp, readStored } from './support/app.mjs';
 import { CHROMIUM_FLAGS, findChromium, launchChromium } from './support/browser.mjs';

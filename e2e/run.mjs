@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { BROWSER_SETTING, findChromium } from './support/browser.mjs';
 import { serveStatic } from './support/staticServer.mjs';
-import { PROJECT_ROOT, exportWebBuild } from './support/webBuild.mjs';
+import { exportWebBuild, PROJECT_ROOT } from './support/webBuild.mjs';
 
 const E2E_TOKEN = 'quillora-e2e-token';
 

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { FileSystem } from '../src/platform/files/types';
 import { launchChromium } from './support/browser.mjs';
-import { bundleForBrowser, servePage, type PageServer } from './support/browserModule';
+import { bundleForBrowser, type PageServer, servePage } from './support/browserModule';
 
 declare global {
   interface Window {

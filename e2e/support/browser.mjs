@@ -1,6 +1,5 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-
 import { chromium } from 'playwright-core';
 
 /** The setting that points the end-to-end tests and benchmarks at a browser. */

@@ -4,7 +4,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-
 import { build, type Plugin } from 'esbuild';
 
 import { DEFAULT_SETTINGS, type Settings } from '../../src/config/settings';

@@ -3,10 +3,10 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { bearerToken, tokensMatch } from './auth';
+import { originMatcher } from './cors';
 import type { Engine, ProcessedNote } from './engines/types';
 import { describeError, type ServerLimits } from './errors';
 import { HttpError, RawAnswer } from './httpError';
-import { originMatcher } from './cors';
 import { readLanguage, readTextRequest, readYouTubeRequest } from './requests';
 import { DEFAULT_CORS_ORIGINS } from './settings';
 import { readVoiceRequest } from './voiceRequest';

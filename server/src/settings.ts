@@ -1,11 +1,11 @@
 import { DEFAULT_API_PORT, DEVELOPMENT_API_TOKEN } from '../../src/config/settings';
+import { isValidOriginPattern } from './cors';
 import {
   FIXTURE_MAX_DELAY_MS,
-  isFixtureStatus,
   type FixtureBody,
   type FixtureSwitches,
+  isFixtureStatus,
 } from './engines/fixture';
-import { isValidOriginPattern } from './cors';
 
 export type EngineName = 'local' | 'openai' | 'fixture';
 

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
-
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer } from '../src/app';
 import { createFixtureEngine } from '../src/engines/fixture';
 import { createLocalEngine } from '../src/engines/local';
 import type { Engine } from '../src/engines/types';
-import { AUTH, TOKEN, audioPart, buildTestServer, multipartBody } from './helpers';
+import { audioPart, AUTH, buildTestServer, multipartBody, TOKEN } from './helpers';
 
 const MB = 1024 * 1024;
 const json = (payload: unknown) => ({

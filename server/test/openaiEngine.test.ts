@@ -2,12 +2,11 @@ import assert from 'node:assert/strict';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, test } from 'node:test';
-
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/app';
 import { createOpenAiEngine, type OpenAiEngineOptions } from '../src/engines/openai';
-import { AUTH, TOKEN, audioPart, multipartBody } from './helpers';
+import { audioPart, AUTH, multipartBody, TOKEN } from './helpers';
 
 const API_KEY = 'sk-test-0123456789';
 const VIDEO_ID = 'dQw4w9WgXcQ';

@@ -5,10 +5,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SheetHost } from '../platform/bottomSheet';
-import { BottomSheetProvider } from '../sheets/BottomSheetProvider';
-import { FoldersProvider } from '../state/FoldersProvider';
-import { NotesProvider } from '../state/NotesProvider';
+import { SheetHost } from '@/platform/bottomSheet';
+import { BottomSheetProvider } from '@/sheets/BottomSheetProvider';
+import { FoldersProvider } from '@/state/FoldersProvider';
+import { NotesProvider } from '@/state/NotesProvider';
 
 /**
  * The application-wide holders, outermost first. The order matters: the sheet coordinator uses

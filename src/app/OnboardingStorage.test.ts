@@ -1,4 +1,5 @@
-import { openStore } from '../platform/keyValueStore';
+import { openStore } from '@/platform/keyValueStore';
+
 import { OnboardingStorage } from './OnboardingStorage';
 
 describe('OnboardingStorage', () => {

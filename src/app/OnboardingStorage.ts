@@ -1,4 +1,4 @@
-import { openStore } from '../platform/keyValueStore';
+import { openStore } from '@/platform/keyValueStore';
 
 const STORE = 'app-storage';
 const KEY = 'has_seen_onboarding';

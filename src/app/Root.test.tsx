@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { openStore } from '../platform/keyValueStore';
+import { openStore } from '@/platform/keyValueStore';
+
 import * as OnboardingStorage from './OnboardingStorage';
 import { Root } from './Root';
 

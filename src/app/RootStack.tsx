@@ -3,12 +3,13 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { FolderDetailsScreen } from '../screens/FolderDetails/FolderDetailsScreen';
-import { HomeScreen } from '../screens/Home/HomeScreen';
-import { NoteDetailsScreen } from '../screens/NoteDetails/NoteDetailsScreen';
-import { OnboardingScreen } from '../screens/Onboarding/OnboardingScreen';
-import { SettingsScreen } from '../screens/Settings/SettingsScreen';
-import { colors } from '../theme';
+import { FolderDetailsScreen } from '@/screens/FolderDetails/FolderDetailsScreen';
+import { HomeScreen } from '@/screens/Home/HomeScreen';
+import { NoteDetailsScreen } from '@/screens/NoteDetails/NoteDetailsScreen';
+import { OnboardingScreen } from '@/screens/Onboarding/OnboardingScreen';
+import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
+import { colors } from '@/theme';
+
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

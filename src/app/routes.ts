@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Folder, Note } from '../storage/types';
+import type { Folder, Note } from '@/storage/types';
 
 /** The five routes of the app's one stack, with the parameter each takes. */
 export type RootStackParamList = {

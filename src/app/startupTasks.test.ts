@@ -1,4 +1,5 @@
-import { setLogSink } from '../services/logger';
+import { setLogSink } from '@/services/logger';
+
 import { runStartupTasks } from './startupTasks';
 
 describe('runStartupTasks', () => {

@@ -1,6 +1,6 @@
-import { checkAndProcessReferrer, retryPendingData } from '../services/installAttribution';
-import { logger } from '../services/logger';
-import { updateService } from '../services/updateService';
+import { checkAndProcessReferrer, retryPendingData } from '@/services/installAttribution';
+import { logger } from '@/services/logger';
+import { updateService } from '@/services/updateService';
 
 export type StartupSteps = {
   checkAndProcessReferrer: () => Promise<void>;

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { bottomSheetDouble } from '../platform/bottomSheet/jestDouble';
-import { installFakeNetwork } from '../platform/network/fake';
-import { BottomSheetProvider } from '../sheets/BottomSheetProvider';
-import { NotesProvider } from '../state/NotesProvider';
-import { resetStoresForTests } from '../storage';
+import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
+import { installFakeNetwork } from '@/platform/network/fake';
+import { BottomSheetProvider } from '@/sheets/BottomSheetProvider';
+import { NotesProvider } from '@/state/NotesProvider';
+import { resetStoresForTests } from '@/storage';
+
 import { ActionButton } from './ActionButton';
 
 const holders = ({ children }: { children: ReactNode }) => (

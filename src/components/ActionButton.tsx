@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text } from 'react-native';
 
-import { fetchNetworkState, isOnline } from '../platform/network';
-import { logger } from '../services/logger';
-import { useBottomSheetOperations } from '../sheets/BottomSheetProvider';
-import { colors, fontSizes, Icon, radii, ScaledSheet } from '../theme';
+import { fetchNetworkState, isOnline } from '@/platform/network';
+import { logger } from '@/services/logger';
+import { useBottomSheetOperations } from '@/sheets/BottomSheetProvider';
+import { colors, fontSizes, Icon, radii, ScaledSheet } from '@/theme';
 
 export type ActionButtonType = 'note' | 'folder';
 

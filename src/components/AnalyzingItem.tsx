@@ -1,8 +1,9 @@
-import { ActivityIndicator, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import type { AnalyzingEntry } from '../screens/Home/analyzingEntries';
-import { colors, ScaledSheet } from '../theme';
+import type { AnalyzingEntry } from '@/screens/Home/analyzingEntries';
+import { colors, ScaledSheet } from '@/theme';
+
 import { noteRowFrame } from './noteRowFrame';
 
 export type AnalyzingItemProps = { entry: AnalyzingEntry };

@@ -1,23 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installAlertPresenter } from '../platform/alerts';
-import { installFakeAlerts } from '../platform/alerts/fake';
-import { installFileSystem } from '../platform/files';
-import { installFakeFileSystem, type FakeFileSystem } from '../platform/files/fake';
+import { installAlertPresenter } from '@/platform/alerts';
+import { installFakeAlerts } from '@/platform/alerts/fake';
+import { installFileSystem } from '@/platform/files';
+import { type FakeFileSystem, installFakeFileSystem } from '@/platform/files/fake';
 import {
   installMicrophonePermissionRequest,
   type PermissionRationale,
-} from '../platform/permissions';
-import { installFakeMicrophonePermission } from '../platform/permissions/fake';
-import { installFakeRecorder, type FakeRecorderControl } from '../platform/recorder/fake';
-import { setLogSink } from '../services/logger';
-import { recordingFiles } from '../services/recordingFiles';
-import type { Note } from '../storage/types';
+} from '@/platform/permissions';
+import { installFakeMicrophonePermission } from '@/platform/permissions/fake';
+import { type FakeRecorderControl, installFakeRecorder } from '@/platform/recorder/fake';
 import {
   createTestCoordinator,
   type TestCoordinator,
-} from '../screens/Home/testing/testCoordinator';
-import { renderWithProviders } from '../testing/renderWithProviders';
+} from '@/screens/Home/testing/testCoordinator';
+import { setLogSink } from '@/services/logger';
+import { recordingFiles } from '@/services/recordingFiles';
+import type { Note } from '@/storage/types';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
 import { AudioRecorder } from './AudioRecorder';
 import { RECORDING_ERROR_ALERT } from './useAudioRecording';
 

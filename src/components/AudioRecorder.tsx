@@ -1,7 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSizes, Icon, radii, ScaledSheet } from '../theme';
+import { colors, fontSizes, Icon, radii, ScaledSheet } from '@/theme';
+
 import { RecorderDeleteDialog } from './RecorderDeleteDialog';
 import { useAudioRecording } from './useAudioRecording';
 

@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Text, View } from 'react-native';
 
-import { colors, ScaledSheet } from '../theme';
+import { colors, ScaledSheet } from '@/theme';
 
 /** What the notes tab shows when there is nothing to list. */
 export function EmptyState() {

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { Note } from '../storage/types';
-import { colors, DEFAULT_NOTE_COLOR, ScaledSheet } from '../theme';
+import type { Note } from '@/storage/types';
+import { colors, DEFAULT_NOTE_COLOR, ScaledSheet } from '@/theme';
+
 import { noteRowFrame } from './noteRowFrame';
 
 export { NOTE_ITEM_LENGTH } from './noteRowFrame';

@@ -1,8 +1,8 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
-import { useTranslation } from 'react-i18next';
 
-import { colors, fontSizes, lineHeights, radii, ScaledSheet } from '../theme';
+import { colors, fontSizes, lineHeights, radii, ScaledSheet } from '@/theme';
 
 export type RecorderDeleteDialogProps = {
   visible: boolean;

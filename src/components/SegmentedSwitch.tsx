@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
-import { Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { type LayoutChangeEvent, Pressable, View } from 'react-native';
 import Animated, {
   interpolateColor,
+  type SharedValue,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-  type SharedValue,
 } from 'react-native-reanimated';
-import { useTranslation } from 'react-i18next';
 
-import type { CatalogueKey } from '../i18n/catalogue';
-import type { NoteSource } from '../storage/types';
-import { Icon, ScaledSheet, colors, moderateScale, type IconName } from '../theme';
+import type { CatalogueKey } from '@/i18n/catalogue';
+import type { NoteSource } from '@/storage/types';
+import { colors, Icon, type IconName, moderateScale, ScaledSheet } from '@/theme';
 
 export type SegmentIndex = 0 | 1;
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
 import { UploadingModal } from './UploadingModal';
 
 async function renderModal(visible: boolean, onAnimationComplete?: () => void) {

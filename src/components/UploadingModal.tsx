@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 import { Modal, Portal, ProgressBar } from 'react-native-paper';
-import { useTranslation } from 'react-i18next';
 
-import { colors, fontSizes, lineHeights, ScaledSheet } from '../theme';
+import { colors, fontSizes, lineHeights, ScaledSheet } from '@/theme';
 
 export type UploadingModalProps = {
   visible: boolean;

@@ -1,4 +1,4 @@
-import { ScaledSheet, colors, moderateScale } from '../theme';
+import { colors, moderateScale, ScaledSheet } from '@/theme';
 
 const CARD_HEIGHT = 72;
 const CARD_GAP = 10;

@@ -1,11 +1,12 @@
-import type { PlatformRecorder, ProgressListener } from '../platform/recorder';
-import { setLogSink } from '../services/logger';
+import type { PlatformRecorder, ProgressListener } from '@/platform/recorder';
+import { setLogSink } from '@/services/logger';
+
 import {
-  RECORDER_PROGRESS_INTERVAL_MS,
-  START_FLAGS,
   createRecorderSession,
+  RECORDER_PROGRESS_INTERVAL_MS,
   type RecorderFlags,
   type RecorderSessionDeps,
+  START_FLAGS,
 } from './recorderSession';
 
 type Operation = 'start' | 'pause' | 'resume' | 'stop';

@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useLatest } from '../hooks/useLatest';
-import { showAlert } from '../platform/alerts';
-import { createRecorder } from '../platform/recorder';
-import { recordingFiles } from '../services/recordingFiles';
-import { useNotesState } from '../state/NotesProvider';
-import { RECORDING_TIME_AT_START, formatRecordingTime } from './recorderTimer';
+import { useLatest } from '@/hooks/useLatest';
+import { showAlert } from '@/platform/alerts';
+import { createRecorder } from '@/platform/recorder';
+import { recordingFiles } from '@/services/recordingFiles';
+import { useNotesState } from '@/state/NotesProvider';
+
 import {
-  START_FLAGS,
   createRecorderSession,
   type RecorderFlags,
   type RecorderSession,
+  START_FLAGS,
 } from './recorderSession';
+import { formatRecordingTime, RECORDING_TIME_AT_START } from './recorderTimer';
 import { useMicrophoneAccess } from './useMicrophoneAccess';
 
 // Fixed English texts in every language.

@@ -1,4 +1,4 @@
-import { LANGUAGE_CODES, setupCatalogue, t, TABLES, type LanguageCode } from './catalogue';
+import { LANGUAGE_CODES, type LanguageCode, setupCatalogue, t, TABLES } from './catalogue';
 
 type Tree = { [name: string]: unknown };
 

@@ -1,4 +1,5 @@
-import { getPreferredLanguageCodes } from '../platform/locales';
+import { getPreferredLanguageCodes } from '@/platform/locales';
+
 import { setupCatalogue } from './catalogue';
 
 export * from './catalogue';

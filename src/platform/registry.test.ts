@@ -1,4 +1,4 @@
-import { createRegistry, unavailable, type Registry } from './registry';
+import { createRegistry, type Registry, unavailable } from './registry';
 
 type Greeter = () => string;
 

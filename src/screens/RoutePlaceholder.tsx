@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { colors, ScaledSheet } from '../theme';
+import { colors, ScaledSheet } from '@/theme';
 
 type RoutePlaceholderProps = {
   routeName: string;

@@ -1,4 +1,5 @@
-import { createFakeAnalyticsLogger } from '../platform/analytics/fake';
+import { createFakeAnalyticsLogger } from '@/platform/analytics/fake';
+
 import { AnalyticsService } from './analyticsService';
 
 describe('analyticsService', () => {

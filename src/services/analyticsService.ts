@@ -1,4 +1,4 @@
-import { createAnalyticsLogger, type AnalyticsLogger } from '../platform/analytics';
+import { type AnalyticsLogger, createAnalyticsLogger } from '@/platform/analytics';
 
 export const NOTE_CREATED_EVENT = 'custom_note_created';
 export const NOTE_TRANSLATED_EVENT = 'custom_note_translated';

@@ -1,5 +1,6 @@
-import { config } from '../config';
-import { logger, setLogSink, type LogLevel } from './logger';
+import { config } from '@/config';
+
+import { logger, type LogLevel, setLogSink } from './logger';
 
 describe('logger', () => {
   const entries: { level: LogLevel; message: string; record?: unknown }[] = [];

@@ -1,4 +1,5 @@
-import { secretValues } from '../config';
+import { secretValues } from '@/config';
+
 import { redactSecrets } from './redact';
 
 export type LogLevel = 'info' | 'warn' | 'error';

@@ -1,4 +1,5 @@
-import { needsPostNotificationsRequest } from '../platform/notifications';
+import { needsPostNotificationsRequest } from '@/platform/notifications';
+
 import { setLogSink } from './logger';
 import { NOTIFICATION_RATIONALE, NotificationService } from './notificationService';
 

@@ -1,4 +1,5 @@
-import { notificationsFacility, type NotificationsFacility } from '../platform/notifications';
+import { type NotificationsFacility, notificationsFacility } from '@/platform/notifications';
+
 import { logger } from './logger';
 
 export const NOTIFICATION_RATIONALE = {

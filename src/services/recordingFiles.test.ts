@@ -1,6 +1,7 @@
-import { installFakeFileSystem, type FakeFileSystem } from '../platform/files/fake';
-import { installFileSystem } from '../platform/files';
-import type { Note } from '../storage/types';
+import { installFileSystem } from '@/platform/files';
+import { type FakeFileSystem, installFakeFileSystem } from '@/platform/files/fake';
+import type { Note } from '@/storage/types';
+
 import { recordingFiles, sortEarlierRecordings } from './recordingFiles';
 
 const voiceNote = (audioPath: string): Note => ({

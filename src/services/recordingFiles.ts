@@ -1,5 +1,6 @@
-import { getFileSystem, toFilePath } from '../platform/files';
-import type { Note } from '../storage/types';
+import { getFileSystem, toFilePath } from '@/platform/files';
+import type { Note } from '@/storage/types';
+
 import { logger } from './logger';
 
 /** A bare path and its "file://" address name the same recording. */

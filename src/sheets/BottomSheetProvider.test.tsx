@@ -1,21 +1,22 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
-import { bottomSheetDouble } from '../platform/bottomSheet/jestDouble';
-import { installFakeNetwork } from '../platform/network/fake';
-import { analyticsService } from '../services/analyticsService';
-import { setLogSink } from '../services/logger';
-import { processRawText, processYouTubeNote } from '../services/processingApi';
-import { NotesProvider, useNotes } from '../state/NotesProvider';
-import { resetStoresForTests } from '../storage';
+import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
+import { installFakeNetwork } from '@/platform/network/fake';
+import { analyticsService } from '@/services/analyticsService';
+import { setLogSink } from '@/services/logger';
+import { processRawText, processYouTubeNote } from '@/services/processingApi';
+import { NotesProvider, useNotes } from '@/state/NotesProvider';
+import { resetStoresForTests } from '@/storage';
+import type { Note } from '@/storage/types';
+
 import {
+  type BottomSheetContextValue,
   BottomSheetProvider,
   useBottomSheet,
   useBottomSheetOperations,
   useIsAnySheetOpen,
-  type BottomSheetContextValue,
 } from './BottomSheetProvider';
-import type { Note } from '../storage/types';
 import type { CreateNoteSheetProps } from './CreateNoteSheet';
 import type { AddNote } from './noteFlows';
 import type { CreateNoteEventType, OptionEvent } from './optionEvents';

@@ -1,22 +1,23 @@
 import {
   createContext,
+  type ReactNode,
   useCallback,
   useContext,
   useMemo,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOwnedTimers } from '../hooks/useOwnedTimers';
-import { StatusBarTint } from '../platform/statusBar';
+import { useOwnedTimers } from '@/hooks/useOwnedTimers';
+import { StatusBarTint } from '@/platform/statusBar';
+
 import { CreateFolderSheet } from './CreateFolderSheet';
 import { CreateNoteSheet } from './CreateNoteSheet';
 import { MicrophonePermissionSheet } from './MicrophonePermissionSheet';
 import { NoConnectionSheet } from './NoConnectionSheet';
 import type { OptionHandler } from './optionEvents';
-import { useNoteRequestFlows, type TranslationRequester } from './useNoteRequestFlows';
+import { type TranslationRequester, useNoteRequestFlows } from './useNoteRequestFlows';
 import { useSheetControl } from './useSheetControl';
 import { YouTubeLinkSheet } from './YouTubeLinkSheet';
 

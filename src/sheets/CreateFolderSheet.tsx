@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
-import { ModalSheet, SheetView, type SheetRef } from '../platform/bottomSheet';
-import { colors, fontSizes, ScaledSheet, spacing } from '../theme';
+import { ModalSheet, type SheetRef, SheetView } from '@/platform/bottomSheet';
+import { colors, fontSizes, ScaledSheet, spacing } from '@/theme';
 
 export type CreateFolderSheetMode = 'new' | 'edit';
 

@@ -1,18 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef, useEffect } from 'react';
 
-import { installFakeAlerts } from '../platform/alerts/fake';
-import { installFakeBackButton } from '../platform/backButton/fake';
-import type { SheetHandle } from '../platform/bottomSheet';
-import { bottomSheetDouble } from '../platform/bottomSheet/jestDouble';
-import { installFakeDocumentPicker, pickedDocument } from '../platform/documentPicker/fake';
-import { installFakeFileSystem } from '../platform/files/fake';
-import { installFakeHttpClient, type FakeHttpClient } from '../platform/http/fake';
-import { installFakeKeyboard } from '../platform/keyboard/fake';
-import { setLogSink } from '../services/logger';
-import { NotesProvider, useNotes } from '../state/NotesProvider';
-import { resetStoresForTests } from '../storage';
-import type { Note } from '../storage/types';
+import { installFakeAlerts } from '@/platform/alerts/fake';
+import { installFakeBackButton } from '@/platform/backButton/fake';
+import type { SheetHandle } from '@/platform/bottomSheet';
+import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
+import { installFakeDocumentPicker, pickedDocument } from '@/platform/documentPicker/fake';
+import { installFakeFileSystem } from '@/platform/files/fake';
+import { type FakeHttpClient, installFakeHttpClient } from '@/platform/http/fake';
+import { installFakeKeyboard } from '@/platform/keyboard/fake';
+import { setLogSink } from '@/services/logger';
+import { NotesProvider, useNotes } from '@/state/NotesProvider';
+import { resetStoresForTests } from '@/storage';
+import type { Note } from '@/storage/types';
+
 import { CreateNoteSheet } from './CreateNoteSheet';
 import type { CreateNoteEventType } from './optionEvents';
 

@@ -1,20 +1,22 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
-import { useLatest } from '../hooks/useLatest';
-import type { CatalogueKey } from '../i18n/catalogue';
-import { useBackPress } from '../platform/backButton';
-import { ModalSheet, SheetView, type SheetHandle, type SheetRef } from '../platform/bottomSheet';
-import { logger } from '../services/logger';
-import { useNotesOperations } from '../state/NotesProvider';
-import { colors, Icon, radii, ScaledSheet, spacing, type IconName } from '../theme';
+import { useLatest } from '@/hooks/useLatest';
+import { useOwnedWait } from '@/hooks/useOwnedTimers';
+import { useBackPress } from '@/platform/backButton';
+import { ModalSheet, type SheetHandle, type SheetRef, SheetView } from '@/platform/bottomSheet';
+import { errorMessage } from '@/services/errorMessage';
+import { logger } from '@/services/logger';
+import { useNotesOperations } from '@/state/NotesProvider';
+import { colors, ScaledSheet, spacing } from '@/theme';
+
 import { handleAudioUpload, SHEET_HANDOVER_MS } from './audioImport/handleAudioUpload';
+import { CreateNoteOptionRow } from './CreateNoteOptionRow';
+import { CREATE_NOTE_OPTIONS, type CreateNoteOptionId } from './createNoteOptions';
 import type { CreateNoteEventType } from './optionEvents';
-import { handleTextSubmit } from './textNoteFlow';
 import { TextInputSheet } from './TextInputSheet';
-import { useOwnedWait } from '../hooks/useOwnedTimers';
-import { errorMessage } from '../services/errorMessage';
+import { handleTextSubmit } from './textNoteFlow';
 
 export type CreateNoteSheetProps = {
   bottomSheetRef: SheetRef;
@@ -24,52 +26,6 @@ export type CreateNoteSheetProps = {
 };
 
 export const CREATE_NOTE_SNAP_POINTS = ['48%'];
-
-export type CreateNoteOptionId = 'record' | 'upload' | 'text' | 'youtube';
-
-type CreateNoteOption = {
-  id: CreateNoteOptionId;
-  icon: IconName;
-  iconSize: number;
-  tileColor: string;
-  titleKey: CatalogueKey;
-  descriptionKey: CatalogueKey;
-};
-
-export const CREATE_NOTE_OPTIONS: readonly CreateNoteOption[] = [
-  {
-    id: 'record',
-    icon: 'audio-waves',
-    iconSize: 20,
-    tileColor: colors.recordTile,
-    titleKey: 'note.create.options.record.title',
-    descriptionKey: 'note.create.options.record.description',
-  },
-  {
-    id: 'upload',
-    icon: 'music-upload',
-    iconSize: 20,
-    tileColor: colors.uploadTile,
-    titleKey: 'note.create.options.upload.title',
-    descriptionKey: 'note.create.options.upload.description',
-  },
-  {
-    id: 'text',
-    icon: 'text-box',
-    iconSize: 20,
-    tileColor: colors.textTile,
-    titleKey: 'note.create.options.text.title',
-    descriptionKey: 'note.create.options.text.description',
-  },
-  {
-    id: 'youtube',
-    icon: 'youtube',
-    iconSize: 24,
-    tileColor: colors.youTubeTile,
-    titleKey: 'note.create.options.youtube.title',
-    descriptionKey: 'note.create.options.youtube.description',
-  },
-];
 
 /** The menu every new note starts from; it runs the audio import and the text note itself. */
 export function CreateNoteSheet({
@@ -165,32 +121,7 @@ export function CreateNoteSheet({
           </Text>
           {CREATE_NOTE_OPTIONS.map((option, index) => (
             <View key={option.id}>
-              <Pressable
-                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-                accessibilityRole="button"
-                accessibilityLabel={t(option.titleKey)}
-                accessibilityHint={t(option.descriptionKey)}
-                testID={`sheets.createNote.${option.id}.button`}
-                onPress={() => pressOption(option.id)}
-              >
-                <View style={[styles.tile, { backgroundColor: option.tileColor }]}>
-                  <Icon name={option.icon} size={option.iconSize} color={colors.icon} />
-                </View>
-                <View style={styles.texts}>
-                  <Text style={styles.optionTitle} numberOfLines={1}>
-                    {t(option.titleKey)}
-                  </Text>
-                  <Text
-                    style={styles.optionDescription}
-                    numberOfLines={1}
-                    adjustsFontSizeToFit
-                    minimumFontScale={0.8}
-                  >
-                    {t(option.descriptionKey)}
-                  </Text>
-                </View>
-                <Icon name="chevron-right" size={16} color={colors.disclosureIcon} />
-              </Pressable>
+              <CreateNoteOptionRow option={option} onPress={() => pressOption(option.id)} />
               {index < CREATE_NOTE_OPTIONS.length - 1 ? <View style={styles.separator} /> : null}
             </View>
           ))}
@@ -211,35 +142,6 @@ const styles = ScaledSheet.create({
     fontWeight: '700',
     color: colors.text,
     marginBottom: '8@ms',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: '12@ms',
-  },
-  rowPressed: {
-    opacity: 0.6,
-  },
-  tile: {
-    width: '44@ms',
-    height: '44@ms',
-    borderRadius: radii.control,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: {
-    flex: 1,
-    marginHorizontal: '14@ms',
-  },
-  optionTitle: {
-    fontSize: '16@ms',
-    fontWeight: '600',
-    color: colors.text,
-  },
-  optionDescription: {
-    marginTop: '2@ms',
-    fontSize: '13@ms',
-    color: colors.descriptionText,
   },
   separator: {
     height: 1,

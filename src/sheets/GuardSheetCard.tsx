@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import {
-  ModalSheet,
-  SheetView,
   type BackdropPress,
+  ModalSheet,
   type SheetDragging,
   type SheetRef,
-} from '../platform/bottomSheet';
-import { colors, fontSizes, lineHeights, ScaledSheet, spacing } from '../theme';
+  SheetView,
+} from '@/platform/bottomSheet';
+import { colors, fontSizes, lineHeights, ScaledSheet, spacing } from '@/theme';
+
 import { detachedCard } from './detachedCard';
 
 export type GuardSheetCardProps = {

@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import type { SheetRef } from '../platform/bottomSheet';
-import { FittedText } from '../platform/fittedText';
-import { openAppSettings } from '../platform/systemSettings';
-import { logger } from '../services/logger';
-import { colors, fontSizes, radii, ScaledSheet } from '../theme';
+import type { SheetRef } from '@/platform/bottomSheet';
+import { FittedText } from '@/platform/fittedText';
+import { openAppSettings } from '@/platform/systemSettings';
+import { logger } from '@/services/logger';
+import { colors, fontSizes, radii, ScaledSheet } from '@/theme';
+
 import { microphoneBottomInset } from './detachedCard';
 import { GuardSheetCard, guardSheetParts } from './GuardSheetCard';
 

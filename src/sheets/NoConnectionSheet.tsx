@@ -2,8 +2,9 @@ import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, useWindowDimensions } from 'react-native';
 
-import type { SheetRef } from '../platform/bottomSheet';
-import { colors, Icon, radii, ScaledSheet } from '../theme';
+import type { SheetRef } from '@/platform/bottomSheet';
+import { colors, Icon, radii, ScaledSheet } from '@/theme';
+
 import { noConnectionBottomInset } from './detachedCard';
 import { GuardSheetCard, guardSheetParts } from './GuardSheetCard';
 

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { installFakeBackButton } from '../platform/backButton/fake';
-import type { SheetHandle } from '../platform/bottomSheet';
-import { bottomSheetDouble } from '../platform/bottomSheet/jestDouble';
-import { installFakeKeyboard } from '../platform/keyboard/fake';
+import { installFakeBackButton } from '@/platform/backButton/fake';
+import type { SheetHandle } from '@/platform/bottomSheet';
+import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
+import { installFakeKeyboard } from '@/platform/keyboard/fake';
+
 import { TextInputSheet } from './TextInputSheet';
 
 let keyboard: ReturnType<typeof installFakeKeyboard>;

@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
-import { useBackPress } from '../platform/backButton';
-import { ModalSheet, SheetTextInput, SheetView, type SheetRef } from '../platform/bottomSheet';
-import { getKeyboard } from '../platform/keyboard';
-import { colors, Icon, radii, ScaledSheet } from '../theme';
-import { INPUT_SHEET_KEYBOARD, SheetHeaderText, inputSheetParts } from './inputSheetParts';
+import { useBackPress } from '@/platform/backButton';
+import { ModalSheet, type SheetRef, SheetTextInput, SheetView } from '@/platform/bottomSheet';
+import { getKeyboard } from '@/platform/keyboard';
+import { colors, Icon, radii, ScaledSheet } from '@/theme';
+
+import { INPUT_SHEET_KEYBOARD, inputSheetParts, SheetHeaderText } from './inputSheetParts';
 import { useSheetDraft } from './useSheetDraft';
 import { useSheetKeyboard } from './useSheetKeyboard';
 import { isLiveYouTubeUrl, isValidYouTubeUrl, submittableYouTubeLink } from './youtubeLinkRules';

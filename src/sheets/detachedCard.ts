@@ -1,4 +1,4 @@
-import { colors, moderateScale, ScaledSheet } from '../theme';
+import { colors, moderateScale, ScaledSheet } from '@/theme';
 
 /** Distance of the no-connection card from the bottom edge, for a window of this height. */
 export function noConnectionBottomInset(windowHeight: number): number {

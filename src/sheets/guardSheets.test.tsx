@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import type { SheetHandle } from '../platform/bottomSheet';
-import { bottomSheetDouble } from '../platform/bottomSheet/jestDouble';
-import { installFakeSettingsOpener } from '../platform/systemSettings/fake';
+import type { SheetHandle } from '@/platform/bottomSheet';
+import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
+import { installFakeSettingsOpener } from '@/platform/systemSettings/fake';
+
 import { MicrophonePermissionSheet } from './MicrophonePermissionSheet';
 import { NoConnectionSheet } from './NoConnectionSheet';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Text, type AccessibilityRole, type StyleProp, type TextStyle } from 'react-native';
+import { type AccessibilityRole, type StyleProp, Text, type TextStyle } from 'react-native';
 
-import { colors, fontSizes, ScaledSheet, spacing } from '../theme';
+import { colors, fontSizes, ScaledSheet, spacing } from '@/theme';
 
 export type SheetHeaderTextProps = {
   style: StyleProp<TextStyle>;

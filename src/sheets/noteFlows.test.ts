@@ -1,7 +1,8 @@
-import { analyticsService } from '../services/analyticsService';
-import { setLogSink } from '../services/logger';
-import { processRawText, processVoiceNote, processYouTubeNote } from '../services/processingApi';
-import type { NewNote, Note, NoteSource } from '../storage/types';
+import { analyticsService } from '@/services/analyticsService';
+import { setLogSink } from '@/services/logger';
+import { processRawText, processVoiceNote, processYouTubeNote } from '@/services/processingApi';
+import type { NewNote, Note, NoteSource } from '@/storage/types';
+
 import {
   runTranslationFlow,
   runYouTubeFlow,

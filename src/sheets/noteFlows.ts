@@ -1,13 +1,14 @@
-import { analyticsService } from '../services/analyticsService';
-import { errorMessage } from '../services/errorMessage';
-import { logger } from '../services/logger';
+import { analyticsService } from '@/services/analyticsService';
+import { errorMessage } from '@/services/errorMessage';
+import { logger } from '@/services/logger';
 import {
+  type ProcessedNote,
   processRawText,
   processVoiceNote,
   processYouTubeNote,
-  type ProcessedNote,
-} from '../services/processingApi';
-import type { NewNote, Note, NoteSource } from '../storage/types';
+} from '@/services/processingApi';
+import type { NewNote, Note, NoteSource } from '@/storage/types';
+
 import { noteFromAnswer } from './noteFromAnswer';
 import type { OptionHandler } from './optionEvents';
 

@@ -1,9 +1,10 @@
-import { logger } from '../services/logger';
-import { processRawText } from '../services/processingApi';
-import type { NewNote } from '../storage/types';
+import { errorMessage } from '@/services/errorMessage';
+import { logger } from '@/services/logger';
+import { processRawText } from '@/services/processingApi';
+import type { NewNote } from '@/storage/types';
+
 import { noteFromAnswer } from './noteFromAnswer';
 import type { CreateNoteEventType } from './optionEvents';
-import { errorMessage } from '../services/errorMessage';
 
 /** Between the answer and the note being stored. */
 export const TEXT_NOTE_ADD_DELAY_MS = 100;

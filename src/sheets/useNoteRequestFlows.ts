@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useLatest } from '../hooks/useLatest';
-import { useOwnedTimers } from '../hooks/useOwnedTimers';
-import { fetchNetworkState, isOnline } from '../platform/network';
-import { logger } from '../services/logger';
-import { useNotesOperations } from '../state/NotesProvider';
-import type { NoteSource } from '../storage/types';
+import { useLatest } from '@/hooks/useLatest';
+import { useOwnedTimers } from '@/hooks/useOwnedTimers';
+import { fetchNetworkState, isOnline } from '@/platform/network';
+import { logger } from '@/services/logger';
+import { useNotesOperations } from '@/state/NotesProvider';
+import type { NoteSource } from '@/storage/types';
+
 import { logCreated, runTranslationFlow, runYouTubeFlow } from './noteFlows';
 import type { CreateNoteEventType, OptionHandler } from './optionEvents';
 import type { SheetControl } from './useSheetControl';

@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
-import type { SheetHandle } from '../platform/bottomSheet';
+import type { SheetHandle } from '@/platform/bottomSheet';
+
 import { useSheetControl } from './useSheetControl';
 
 const handle = (): SheetHandle => ({

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 
-import type { SheetHandle, SheetRef } from '../platform/bottomSheet';
+import type { SheetHandle, SheetRef } from '@/platform/bottomSheet';
 
 export type SheetControl = {
   /** The handle the hosted sheet fills in. */

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import type { SheetRef } from '../platform/bottomSheet';
-import { getKeyboard } from '../platform/keyboard';
+import type { SheetRef } from '@/platform/bottomSheet';
+import { getKeyboard } from '@/platform/keyboard';
 
 /**
  * The text an input sheet holds and the sheet's position. The text is forgotten, and the

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import type { SheetRef } from '../platform/bottomSheet';
-import { getKeyboard } from '../platform/keyboard';
+import type { SheetRef } from '@/platform/bottomSheet';
+import { getKeyboard } from '@/platform/keyboard';
 
 /** Snap index of a keyboard sheet's low and high heights. */
 export const LOW_SNAP_INDEX = 0;

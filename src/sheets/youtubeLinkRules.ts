@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 
 /** The length every video id has. */
 export const VIDEO_ID_LENGTH = 11;

@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { resetStoresForTests } from '../storage';
-import { getFoldersStorage } from '../storage/FoldersStorage';
+import { resetStoresForTests } from '@/storage';
+import { getFoldersStorage } from '@/storage/FoldersStorage';
+
 import { FoldersProvider, useFolders } from './FoldersProvider';
 import { NotesProvider, useNotes } from './NotesProvider';
 

@@ -1,8 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
-import { getFoldersStorage } from '../storage/FoldersStorage';
-import type { Folder, NewFolder } from '../storage/types';
+import { getFoldersStorage } from '@/storage/FoldersStorage';
+import type { Folder, NewFolder } from '@/storage/types';
 
 export type FoldersContextValue = {
   /** The stored folders, the default one first; empty until the first load. */

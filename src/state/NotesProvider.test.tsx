@@ -1,16 +1,17 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { openStore } from '../platform/keyValueStore';
-import { resetStoresForTests } from '../storage';
-import type { Note } from '../storage/types';
+import { openStore } from '@/platform/keyValueStore';
+import { resetStoresForTests } from '@/storage';
+import type { Note } from '@/storage/types';
+
 import {
+  type NotesOperations,
   NotesProvider,
   useNotes,
   useNotesOperations,
   useNotesState,
-  type NotesOperations,
 } from './NotesProvider';
 
 const wrapper = ({ children }: { children: ReactNode }) => (

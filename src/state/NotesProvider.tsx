@@ -1,8 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
-import { logger } from '../services/logger';
-import type { NewNote, Note, NoteChanges } from '../storage/types';
+import { logger } from '@/services/logger';
+import type { NewNote, Note, NoteChanges } from '@/storage/types';
+
 import {
   addNoteAndFile,
   deleteStoredNote,

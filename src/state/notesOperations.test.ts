@@ -1,8 +1,9 @@
-import { setupCatalogue, TABLES } from '../i18n/catalogue';
-import { openStore } from '../platform/keyValueStore';
-import { resetStoresForTests } from '../storage';
-import { getFoldersStorage } from '../storage/FoldersStorage';
-import type { Folder, Note } from '../storage/types';
+import { setupCatalogue, TABLES } from '@/i18n/catalogue';
+import { openStore } from '@/platform/keyValueStore';
+import { resetStoresForTests } from '@/storage';
+import { getFoldersStorage } from '@/storage/FoldersStorage';
+import type { Folder, Note } from '@/storage/types';
+
 import {
   addNoteAndFile,
   deleteStoredNote,

@@ -1,7 +1,8 @@
-import { getFoldersStorage } from '../storage/FoldersStorage';
-import { getNotesStorage } from '../storage/NotesStorage';
-import type { NewNote, Note, NoteChanges } from '../storage/types';
-import { DEFAULT_NOTE_COLOR } from '../theme/palette';
+import { getFoldersStorage } from '@/storage/FoldersStorage';
+import { getNotesStorage } from '@/storage/NotesStorage';
+import type { NewNote, Note, NoteChanges } from '@/storage/types';
+import { DEFAULT_NOTE_COLOR } from '@/theme/palette';
+
 import { buildWelcomeNote, hasShownWelcomeNote, markWelcomeNoteShown } from './welcomeNote';
 
 /**

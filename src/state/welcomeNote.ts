@@ -1,7 +1,7 @@
-import { t } from '../i18n/catalogue';
-import { openStore } from '../platform/keyValueStore';
-import type { NewNote } from '../storage/types';
-import { DEFAULT_NOTE_COLOR } from '../theme/palette';
+import { t } from '@/i18n/catalogue';
+import { openStore } from '@/platform/keyValueStore';
+import type { NewNote } from '@/storage/types';
+import { DEFAULT_NOTE_COLOR } from '@/theme/palette';
 
 const WELCOME_FLAG_STORE = 'app-storage';
 const WELCOME_FLAG_KEY = 'welcome_note_shown';

@@ -1,7 +1,8 @@
-import { setupCatalogue, TABLES } from '../i18n/catalogue';
-import { openStore } from '../platform/keyValueStore';
-import { installFakeKeyValueBackend } from '../platform/keyValueStore/fake';
-import { setLogSink } from '../services/logger';
+import { setupCatalogue, TABLES } from '@/i18n/catalogue';
+import { openStore } from '@/platform/keyValueStore';
+import { installFakeKeyValueBackend } from '@/platform/keyValueStore/fake';
+import { setLogSink } from '@/services/logger';
+
 import { resetStoresForTests } from '.';
 import { getFoldersStorage, mergeMembers } from './FoldersStorage';
 import type { Folder, FolderNotes, Note } from './types';

@@ -1,5 +1,6 @@
-import { t } from '../i18n/catalogue';
-import { openStore, type KeyValueStore } from '../platform/keyValueStore';
+import { t } from '@/i18n/catalogue';
+import { type KeyValueStore, openStore } from '@/platform/keyValueStore';
+
 import { randomId } from './ids';
 import { getNotesStorage } from './NotesStorage';
 import { folderNotesShape, recordListShape, StoredJson } from './storedValue';

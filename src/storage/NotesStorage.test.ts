@@ -1,7 +1,8 @@
-import { setupCatalogue, t, TABLES } from '../i18n/catalogue';
-import { openStore } from '../platform/keyValueStore';
-import { installFakeKeyValueBackend } from '../platform/keyValueStore/fake';
-import { setLogSink, type LogLevel } from '../services/logger';
+import { setupCatalogue, t, TABLES } from '@/i18n/catalogue';
+import { openStore } from '@/platform/keyValueStore';
+import { installFakeKeyValueBackend } from '@/platform/keyValueStore/fake';
+import { type LogLevel, setLogSink } from '@/services/logger';
+
 import { resetStoresForTests } from '.';
 import { getNotesStorage } from './NotesStorage';
 import type { Note } from './types';

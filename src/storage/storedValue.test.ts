@@ -1,6 +1,7 @@
-import { openStore } from '../platform/keyValueStore';
-import { installFakeKeyValueBackend } from '../platform/keyValueStore/fake';
-import { setLogSink, type LogLevel } from '../services/logger';
+import { openStore } from '@/platform/keyValueStore';
+import { installFakeKeyValueBackend } from '@/platform/keyValueStore/fake';
+import { type LogLevel, setLogSink } from '@/services/logger';
+
 import {
   backupKeyFor,
   folderNotesShape,

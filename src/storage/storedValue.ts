@@ -1,5 +1,6 @@
-import { openStore, type StoreId } from '../platform/keyValueStore';
-import { logger } from '../services/logger';
+import { openStore, type StoreId } from '@/platform/keyValueStore';
+import { logger } from '@/services/logger';
+
 import type { FolderNotes } from './types';
 
 /**

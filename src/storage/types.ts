@@ -1,4 +1,4 @@
-import { DEFAULT_NOTE_COLOR } from '../theme/palette';
+import { DEFAULT_NOTE_COLOR } from '@/theme/palette';
 
 /** What a note was made from. */
 export type NoteSource =

@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { FoldersProvider } from '../state/FoldersProvider';
-import { NotesProvider } from '../state/NotesProvider';
+import { FoldersProvider } from '@/state/FoldersProvider';
+import { NotesProvider } from '@/state/NotesProvider';
 
 /** The application state a rendered component needs around it; the theme is always there. */
 export type ProviderOptions = {

@@ -1,6 +1,6 @@
-import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { type ImageStyle, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { moderateScale, scale, verticalScale, type Scaler } from './scale';
+import { moderateScale, scale, type Scaler, verticalScale } from './scale';
 
 export type ScaleSuffix = 's' | 'vs' | 'ms';
 

@@ -1,4 +1,4 @@
-import { ICONS, isIconName, type IconDefinition } from './icons';
+import { type IconDefinition, ICONS, isIconName } from './icons';
 
 export const DEFAULT_STROKE_WIDTH = 1.5;
 

@@ -1,4 +1,4 @@
-import { ICONS, type IconDefinition } from './icons';
+import { type IconDefinition, ICONS } from './icons';
 
 type Expected = [
   viewBox: string,

@@ -2,8 +2,8 @@ import { Alert } from 'react-native';
 
 import { setPlatformAlertPresenter } from './registry';
 
-export * from './types';
 export { installAlertPresenter, showAlert } from './registry';
+export * from './types';
 
 setPlatformAlertPresenter(({ title, message, buttonLabel }) =>
   Alert.alert(title, message, [{ text: buttonLabel }]),

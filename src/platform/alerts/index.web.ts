@@ -1,9 +1,10 @@
-import { colors } from '../../theme/colors';
+import { colors } from '@/theme/colors';
+
 import { setPlatformAlertPresenter } from './registry';
 import type { SystemAlert } from './types';
 
-export * from './types';
 export { installAlertPresenter, showAlert } from './registry';
+export * from './types';
 
 /** React Native's Alert does nothing in a browser; a modal <dialog> takes its place. */
 const queue: SystemAlert[] = [];

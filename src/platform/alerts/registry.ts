@@ -1,4 +1,5 @@
-import { createRegistry, unavailable } from '../registry';
+import { createRegistry, unavailable } from '@/platform/registry';
+
 import type { AlertPresenter, SystemAlert } from './types';
 
 const presenters = createRegistry<AlertPresenter>(unavailable('alert presenter'));

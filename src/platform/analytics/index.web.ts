@@ -1,4 +1,5 @@
-import { logger } from '../../services/logger';
+import { logger } from '@/services/logger';
+
 import type { AnalyticsLogger } from './types';
 
 export type { AnalyticsLogger, AnalyticsParams } from './types';

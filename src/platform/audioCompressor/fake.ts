@@ -1,5 +1,6 @@
-import type { FakeFileSystem } from '../files/fake';
-import { joinLocation, toFileUri } from '../files/types';
+import type { FakeFileSystem } from '@/platform/files/fake';
+import { joinLocation, toFileUri } from '@/platform/files/types';
+
 import { installAudioCompressor } from './registry';
 import type { AudioCompressionOptions, AudioCompressor } from './types';
 

@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 import { Audio } from 'react-native-compressor';
 
-import { toFilePath } from '../files/types';
+import { toFilePath } from '@/platform/files/types';
 
 import { setPlatformAudioCompressor } from './registry';
 import type { AudioCompressor } from './types';
 
-export * from './types';
 export { getAudioCompressor, installAudioCompressor } from './registry';
+export * from './types';
 
 /** The library rejects with a bare message text at times; callers expect an Error. */
 function asError(reason: unknown): Error {

@@ -1,8 +1,8 @@
 import { setPlatformAudioCompressor } from './registry';
 import type { AudioCompressor } from './types';
 
-export * from './types';
 export { getAudioCompressor, installAudioCompressor } from './registry';
+export * from './types';
 
 /**
  * The browser keeps the file as it is. Re-encoding here would mean decoding the whole recording

@@ -1,4 +1,5 @@
-import { createRegistry, unavailable } from '../registry';
+import { createRegistry, unavailable } from '@/platform/registry';
+
 import type { AudioCompressor } from './types';
 
 const compressors = createRegistry<AudioCompressor>(unavailable('audio compressor'));

@@ -1,4 +1,4 @@
-import { installBackButton, type BackPressHandler } from './registry';
+import { type BackPressHandler, installBackButton } from './registry';
 
 /** A back button that tests press; `press` says whether any handler took the press. */
 export function installFakeBackButton() {

@@ -2,8 +2,8 @@ import { BackHandler } from 'react-native';
 
 import { setPlatformBackButton } from './registry';
 
+export { type BackPressHandler, installBackButton } from './registry';
 export * from './useBackPress';
-export { installBackButton, type BackPressHandler } from './registry';
 
 setPlatformBackButton({
   subscribe: (handler) => {

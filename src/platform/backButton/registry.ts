@@ -1,4 +1,4 @@
-import { createRegistry, unavailable } from '../registry';
+import { createRegistry, unavailable } from '@/platform/registry';
 
 /** Returns true when it handled the press, so that it goes no further. */
 export type BackPressHandler = () => boolean;

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { useLatest } from '../../hooks/useLatest';
+import { useLatest } from '@/hooks/useLatest';
+
 import { getBackButton } from './registry';
 
 /** While `isActive`, a hardware back press runs `onPress` and goes no further. */

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, type ComponentProps } from 'react';
+import { type ComponentProps, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { TextInput, type TextInputInstance, type TextStyle } from 'react-native';
 
 type SheetTextInputProps = ComponentProps<typeof TextInput>;

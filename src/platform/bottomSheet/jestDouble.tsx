@@ -5,8 +5,11 @@
  * backdrop answers presses as its `pressBehavior` says.
  */
 import {
+  type ComponentType,
   createContext,
   forwardRef,
+  type ReactNode,
+  type Ref,
   useContext,
   useEffect,
   useImperativeHandle,
@@ -14,14 +17,11 @@ import {
   useMemo,
   useRef,
   useState,
-  type ComponentType,
-  type Ref,
-  type ReactNode,
 } from 'react';
 import {
+  FlatList,
   Pressable,
   ScrollView,
-  FlatList,
   SectionList,
   TextInput,
   type TextInputInstance,
@@ -203,7 +203,7 @@ export const BottomSheetScrollView = ScrollView;
 export const BottomSheetFlatList = FlatList;
 export const BottomSheetSectionList = SectionList;
 export const BottomSheetFlashList = FlatList;
-export { Pressable as TouchableOpacity, Pressable as TouchableHighlight };
+export { Pressable as TouchableHighlight, Pressable as TouchableOpacity };
 export { Pressable as TouchableWithoutFeedback };
 
 export function useBottomSheet() {

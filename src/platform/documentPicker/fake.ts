@@ -1,5 +1,6 @@
-import type { FakeFileSystem } from '../files/fake';
-import { toFileUri } from '../files/types';
+import type { FakeFileSystem } from '@/platform/files/fake';
+import { toFileUri } from '@/platform/files/types';
+
 import { installDocumentPicker } from './registry';
 import type { DocumentPicker, LocalCopy, PickedDocument } from './types';
 

@@ -1,14 +1,15 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { logger } from '../../services/logger';
-import { getFileSystem, toFilePath, toFileUri } from '../files';
+import { getFileSystem, toFilePath, toFileUri } from '@/platform/files';
+import { errorMessage } from '@/services/errorMessage';
+import { logger } from '@/services/logger';
+
 import { isAudioDocument } from './audioType';
 import { setPlatformDocumentPicker } from './registry';
 import type { DocumentPicker, PickedDocument } from './types';
-import { errorMessage } from '../../services/errorMessage';
 
-export * from './types';
 export { getDocumentPicker, installDocumentPicker } from './registry';
+export * from './types';
 
 const expoDocumentPicker: DocumentPicker = {
   pickAudioFile: async () => {

@@ -1,13 +1,14 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { getFileSystem } from '../files';
+import { getFileSystem } from '@/platform/files';
+import { errorMessage } from '@/services/errorMessage';
+
 import { isAudioDocument } from './audioType';
 import { setPlatformDocumentPicker } from './registry';
 import type { DocumentPicker, PickedDocument } from './types';
-import { errorMessage } from '../../services/errorMessage';
 
-export * from './types';
 export { getDocumentPicker, installDocumentPicker } from './registry';
+export * from './types';
 
 /** The browser hands out a File; its copy goes into the web file store (OPFS). */
 const browserDocumentPicker: DocumentPicker = {

@@ -1,4 +1,5 @@
-import { createRegistry, unavailable } from '../registry';
+import { createRegistry, unavailable } from '@/platform/registry';
+
 import type { DocumentPicker } from './types';
 
 const pickers = createRegistry<DocumentPicker>(unavailable('document picker'));

@@ -1,5 +1,5 @@
 import { installFileSystem } from './registry';
-import { FileNotFoundError, toFilePath, type FileSystem } from './types';
+import { FileNotFoundError, type FileSystem, toFilePath } from './types';
 
 export type FakeFileSystem = FileSystem & {
   /** Content by bare path; a "file://" address and its path name the same entry. */

@@ -1,10 +1,10 @@
 import { File, Paths } from 'expo-file-system';
 
 import { setPlatformFileSystem } from './registry';
-import { FileNotFoundError, toFileUri, type FileSystem } from './types';
+import { FileNotFoundError, type FileSystem, toFileUri } from './types';
 
-export * from './types';
 export { getFileSystem, installFileSystem } from './registry';
+export * from './types';
 
 function fileAt(location: string): File {
   return new File(toFileUri(location));

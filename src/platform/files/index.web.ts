@@ -1,8 +1,8 @@
 import { setPlatformFileSystem } from './registry';
-import { FileNotFoundError, toFilePath, type FileSystem } from './types';
+import { FileNotFoundError, type FileSystem, toFilePath } from './types';
 
-export * from './types';
 export { getFileSystem, installFileSystem } from './registry';
+export * from './types';
 
 /**
  * Browser files live in the Origin Private File System, so they survive a reload. A location

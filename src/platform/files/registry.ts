@@ -1,4 +1,5 @@
-import { createRegistry, unavailable } from '../registry';
+import { createRegistry, unavailable } from '@/platform/registry';
+
 import type { FileSystem } from './types';
 
 const fileSystems = createRegistry<FileSystem>(unavailable('file system'));

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type LayoutChangeEvent, type TextInstance } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, type TextInstance } from 'react-native';
 
 import { largestFittingScale } from './fontScale';
 import type { FittedTextProps } from './types';

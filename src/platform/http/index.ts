@@ -1,8 +1,8 @@
 import { createFetchHttpClient } from './fetchClient';
 import { setPlatformHttpClient } from './registry';
 
-export * from './types';
 export { getHttpClient, installHttpClient } from './registry';
+export * from './types';
 
 /** React Native's FormData file part: the networking layer streams the file from its location. */
 type NativeFilePart = { uri: string; name: string; type: string };

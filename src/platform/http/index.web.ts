@@ -1,10 +1,11 @@
-import { getFileSystem } from '../files';
+import { getFileSystem } from '@/platform/files';
+
 import { createFetchHttpClient, type FetchFunction } from './fetchClient';
 import { setPlatformHttpClient } from './registry';
 import type { HttpClient } from './types';
 
-export * from './types';
 export { getHttpClient, installHttpClient } from './registry';
+export * from './types';
 
 /**
  * The browser client: a file part is the web file store's disk-backed Blob, relabelled with the

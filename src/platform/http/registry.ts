@@ -1,4 +1,5 @@
-import { createRegistry, unavailable } from '../registry';
+import { createRegistry, unavailable } from '@/platform/registry';
+
 import type { HttpClient } from './types';
 
 const clients = createRegistry<HttpClient>(unavailable('HTTP client'));

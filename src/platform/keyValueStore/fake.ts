@@ -1,8 +1,8 @@
 import { installKeyValueBackend } from './registry';
 import {
-  parseStoredBoolean,
   type KeyValueBackend,
   type KeyValueStore,
+  parseStoredBoolean,
   type StoreId,
 } from './types';
 

@@ -1,10 +1,10 @@
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
 import { setPlatformKeyValueBackend } from './registry';
-import { parseStoredBoolean, type KeyValueBackend, type KeyValueStore } from './types';
+import { type KeyValueBackend, type KeyValueStore, parseStoredBoolean } from './types';
 
+export { installKeyValueBackend, openStore } from './registry';
 export * from './types';
-export { openStore, installKeyValueBackend } from './registry';
 
 /** One SQLite database per store id; each write is its own transaction. */
 function openSqliteStore(id: string): KeyValueStore {

@@ -1,8 +1,8 @@
 import { setPlatformKeyValueBackend } from './registry';
-import { parseStoredBoolean, type KeyValueBackend, type KeyValueStore } from './types';
+import { type KeyValueBackend, type KeyValueStore, parseStoredBoolean } from './types';
 
+export { installKeyValueBackend, openStore } from './registry';
 export * from './types';
-export { openStore, installKeyValueBackend } from './registry';
 
 /** Browser stores live in localStorage under "<storeId>/<key>". */
 function openLocalStorageStore(id: string): KeyValueStore {

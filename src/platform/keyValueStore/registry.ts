@@ -1,4 +1,5 @@
-import { createRegistry, unavailable } from '../registry';
+import { createRegistry, unavailable } from '@/platform/registry';
+
 import type { KeyValueBackend, KeyValueStore, StoreId } from './types';
 
 const opened = new Map<StoreId, KeyValueStore>();

@@ -3,8 +3,8 @@ import { AppState, Keyboard, Platform } from 'react-native';
 import { setPlatformKeyboard } from './registry';
 import type { KeyboardFacility } from './types';
 
-export * from './types';
 export { getKeyboard, installKeyboard } from './registry';
+export * from './types';
 
 // iOS announces the keyboard before it moves; Android only once it is up or down.
 const SHOW_EVENT = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';

@@ -1,4 +1,5 @@
-import { createRegistry, unavailable } from '../registry';
+import { createRegistry, unavailable } from '@/platform/registry';
+
 import type { KeyboardFacility } from './types';
 
 const keyboards = createRegistry<KeyboardFacility>(unavailable('keyboard facility'));

@@ -2,8 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { setPlatformNetworkQuery } from './registry';
 
-export * from './types';
 export { fetchNetworkState, installNetworkQuery } from './registry';
+export * from './types';
 
 setPlatformNetworkQuery(async () => {
   const state = await NetInfo.fetch();

@@ -1,7 +1,7 @@
 import { setPlatformNetworkQuery } from './registry';
 
-export * from './types';
 export { fetchNetworkState, installNetworkQuery } from './registry';
+export * from './types';
 
 const PROBE_TIMEOUT_MS = 3000;
 

@@ -1,4 +1,5 @@
-import { createRegistry } from '../registry';
+import { createRegistry } from '@/platform/registry';
+
 import type { NetworkState, NetworkStateQuery } from './types';
 
 const answerUnknown: NetworkStateQuery = () => Promise.resolve({ isConnected: null });

@@ -3,8 +3,8 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { requestAndroidMicrophone } from './android';
 import { setPlatformMicrophonePermissionRequest } from './registry';
 
+export { installMicrophonePermissionRequest, requestMicrophonePermission } from './registry';
 export * from './types';
-export { requestMicrophonePermission, installMicrophonePermissionRequest } from './registry';
 
 // Elsewhere the recorder library asks the system itself when recording starts.
 setPlatformMicrophonePermissionRequest(async (rationale) =>

@@ -1,4 +1,5 @@
-import { createRegistry } from '../registry';
+import { createRegistry } from '@/platform/registry';
+
 import type { MicrophonePermissionRequest } from './types';
 
 const allowWithoutAsking: MicrophonePermissionRequest = async () => true;

@@ -6,8 +6,8 @@ import { setPlatformRecorderFactory } from './registry';
 import { nativeRecordingOptions } from './settings';
 import type { PlatformRecorder } from './types';
 
-export * from './types';
 export { createRecorder, installRecorderFactory } from './registry';
+export * from './types';
 
 /**
  * The recorder library names a new file for each recording (caches on Android, documents on
@@ -15,7 +15,7 @@ export { createRecorder, installRecorderFactory } from './registry';
  */
 function createExpoRecorder(): PlatformRecorder {
   const platform = Platform.OS === 'ios' ? 'ios' : 'android';
-  // eslint-disable-next-line import/namespace -- AudioModule is an object that the plugin reads as a namespace
+
   const recorder = new AudioModule.AudioRecorder(nativeRecordingOptions(platform));
   let intervalMs = DEFAULT_PROGRESS_INTERVAL_MS;
   return {

@@ -1,14 +1,15 @@
 import { AudioModule, type AudioRecorder } from 'expo-audio';
 
-import { getFileSystem, joinLocation } from '../files';
+import { getFileSystem, joinLocation } from '@/platform/files';
+
 import { randomSuffix, recordingFileName } from './naming';
 import { DEFAULT_PROGRESS_INTERVAL_MS, pollProgress } from './progress';
 import { setPlatformRecorderFactory } from './registry';
 import { RECORDING_OPTIONS } from './settings';
 import type { PlatformRecorder } from './types';
 
-export * from './types';
 export { createRecorder, installRecorderFactory } from './registry';
+export * from './types';
 
 /** The library's browser recorder (MediaRecorder); its class is only exported on the web. */
 type BrowserRecorder = AudioRecorder & { stream?: MediaStream | null };

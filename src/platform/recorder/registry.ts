@@ -1,4 +1,5 @@
-import { createRegistry, unavailable } from '../registry';
+import { createRegistry, unavailable } from '@/platform/registry';
+
 import type { PlatformRecorder, RecorderFactory } from './types';
 
 const factories = createRegistry<RecorderFactory>(unavailable('audio recorder'));

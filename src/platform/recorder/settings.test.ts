@@ -1,6 +1,6 @@
 import { AudioQuality, IOSOutputFormat } from 'expo-audio';
 
-import { recordingFileName, randomSuffix } from './naming';
+import { randomSuffix, recordingFileName } from './naming';
 import { nativeRecordingOptions } from './settings';
 
 describe('nativeRecordingOptions', () => {

@@ -2,7 +2,7 @@ import { Linking, Platform } from 'react-native';
 
 import { setPlatformSettingsOpener } from './registry';
 
-export { openAppSettings, installSettingsOpener } from './registry';
+export { installSettingsOpener, openAppSettings } from './registry';
 
 setPlatformSettingsOpener(async () => {
   if (Platform.OS === 'ios') await Linking.openURL('app-settings:');

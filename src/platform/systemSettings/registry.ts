@@ -1,4 +1,4 @@
-import { createRegistry } from '../registry';
+import { createRegistry } from '@/platform/registry';
 
 export type SettingsOpener = () => Promise<void>;
 

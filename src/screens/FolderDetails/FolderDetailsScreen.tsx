@@ -1,4 +1,4 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { RoutePlaceholder } from '@/screens/RoutePlaceholder';
 
 export function FolderDetailsScreen() {
   return <RoutePlaceholder routeName="FolderDetails" testID="folderDetails.screen" />;

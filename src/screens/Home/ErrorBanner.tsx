@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { colors, radii, ScaledSheet, spacing } from '../../theme';
+import { colors, radii, ScaledSheet, spacing } from '@/theme';
 
 export type ErrorBannerProps = { message: string };
 

@@ -1,9 +1,9 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { colors, ScaledSheet } from '../../theme';
+import type { RootStackParamList } from '@/app/routes';
+import { colors, ScaledSheet } from '@/theme';
 
 export type FoldersViewProps = {
   navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;

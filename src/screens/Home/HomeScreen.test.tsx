@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle as readAnimatedStyle } from 'react-native-reanimated';
 import type { getAnimatedStyle as NativeGetAnimatedStyle } from 'react-native-reanimated/lib/typescript/jestUtils/index.native';
 
-import { setLogSink } from '../../services/logger';
-import { notificationService } from '../../services/notificationService';
+import { setLogSink } from '@/services/logger';
+import { notificationService } from '@/services/notificationService';
+
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../services/notificationService', () => ({

@@ -1,5 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import Animated, {
   interpolate,
@@ -8,12 +9,12 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
 
-import type { RootStackParamList } from '../../app/routes';
-import { SegmentedSwitch, type SegmentIndex } from '../../components/SegmentedSwitch';
-import { notificationService } from '../../services/notificationService';
-import { colors, Icon, ScaledSheet, spacing } from '../../theme';
+import type { RootStackParamList } from '@/app/routes';
+import { SegmentedSwitch, type SegmentIndex } from '@/components/SegmentedSwitch';
+import { notificationService } from '@/services/notificationService';
+import { colors, Icon, ScaledSheet, spacing } from '@/theme';
+
 import { FoldersView } from './FoldersView';
 import { NotesView } from './NotesView';
 import { NOTIFICATION_REQUEST_DELAY_MS, requestNotifications } from './notificationRequest';

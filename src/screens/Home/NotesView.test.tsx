@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import type { AudioRecorderProps } from '../../components/AudioRecorder';
-import type { UploadingModalProps } from '../../components/UploadingModal';
-import { openStore } from '../../platform/keyValueStore';
-import { setLogSink } from '../../services/logger';
-import { processVoiceNote } from '../../services/processingApi';
-import type { OptionEvent } from '../../sheets/optionEvents';
-import { resetStoresForTests } from '../../storage';
-import type { Note } from '../../storage/types';
-import { renderWithProviders, TestProviders } from '../../testing/renderWithProviders';
+import type { AudioRecorderProps } from '@/components/AudioRecorder';
+import type { UploadingModalProps } from '@/components/UploadingModal';
+import { openStore } from '@/platform/keyValueStore';
+import { setLogSink } from '@/services/logger';
+import { processVoiceNote } from '@/services/processingApi';
+import type { OptionEvent } from '@/sheets/optionEvents';
+import { resetStoresForTests } from '@/storage';
+import type { Note } from '@/storage/types';
+import { renderWithProviders, TestProviders } from '@/testing/renderWithProviders';
+
 import { ANALYZING_MAX_AGE_MS, ANALYZING_PRUNE_INTERVAL_MS } from './analyzingEntries';
 import { NotesView } from './NotesView';
 import { createTestCoordinator, type TestCoordinator } from './testing/testCoordinator';

@@ -1,22 +1,23 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, type ListRenderItem, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../app/routes';
-import { ActionButton } from '../../components/ActionButton';
-import { useLatest } from '../../hooks/useLatest';
-import { AnalyzingItem } from '../../components/AnalyzingItem';
-import { AudioRecorder } from '../../components/AudioRecorder';
-import { EmptyState } from '../../components/EmptyState';
-import { NOTE_ITEM_LENGTH, NoteItem } from '../../components/NoteItem';
-import { UploadingModal } from '../../components/UploadingModal';
-import { useBottomSheetOperations } from '../../sheets/BottomSheetProvider';
-import type { OptionEvent } from '../../sheets/optionEvents';
-import { useNotes } from '../../state/NotesProvider';
-import type { Note } from '../../storage/types';
-import { colors, ScaledSheet, spacing } from '../../theme';
+import type { RootStackParamList } from '@/app/routes';
+import { ActionButton } from '@/components/ActionButton';
+import { AnalyzingItem } from '@/components/AnalyzingItem';
+import { AudioRecorder } from '@/components/AudioRecorder';
+import { EmptyState } from '@/components/EmptyState';
+import { NOTE_ITEM_LENGTH, NoteItem } from '@/components/NoteItem';
+import { UploadingModal } from '@/components/UploadingModal';
+import { useLatest } from '@/hooks/useLatest';
+import { useBottomSheetOperations } from '@/sheets/BottomSheetProvider';
+import type { OptionEvent } from '@/sheets/optionEvents';
+import { useNotes } from '@/state/NotesProvider';
+import type { Note } from '@/storage/types';
+import { colors, ScaledSheet, spacing } from '@/theme';
+
 import { ErrorBanner } from './ErrorBanner';
 import { respondToOptionEvent } from './optionEventResponse';
 import { useAnalyzingEntries } from './useAnalyzingEntries';

@@ -1,18 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installAlertPresenter } from '../../platform/alerts';
-import { installFakeAlerts } from '../../platform/alerts/fake';
-import { installFileSystem } from '../../platform/files';
-import { installFakeFileSystem, type FakeFileSystem } from '../../platform/files/fake';
-import { openStore } from '../../platform/keyValueStore';
-import { installFakeMicrophonePermission } from '../../platform/permissions/fake';
-import { installFakeRecorder, type FakeRecorderControl } from '../../platform/recorder/fake';
-import { setLogSink } from '../../services/logger';
-import { processVoiceNote, type ProcessedNote } from '../../services/processingApi';
-import { recordingFiles } from '../../services/recordingFiles';
-import { resetStoresForTests } from '../../storage';
-import type { Note } from '../../storage/types';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { installAlertPresenter } from '@/platform/alerts';
+import { installFakeAlerts } from '@/platform/alerts/fake';
+import { installFileSystem } from '@/platform/files';
+import { type FakeFileSystem, installFakeFileSystem } from '@/platform/files/fake';
+import { openStore } from '@/platform/keyValueStore';
+import { installFakeMicrophonePermission } from '@/platform/permissions/fake';
+import { type FakeRecorderControl, installFakeRecorder } from '@/platform/recorder/fake';
+import { setLogSink } from '@/services/logger';
+import { type ProcessedNote, processVoiceNote } from '@/services/processingApi';
+import { recordingFiles } from '@/services/recordingFiles';
+import { resetStoresForTests } from '@/storage';
+import type { Note } from '@/storage/types';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
 import { NotesView } from './NotesView';
 import { createTestCoordinator, type TestCoordinator } from './testing/testCoordinator';
 

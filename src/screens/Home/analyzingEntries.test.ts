@@ -1,14 +1,14 @@
 import {
-  ANALYZING_MAX_AGE_MS,
-  EMPTY_ANALYZING_STATE,
   addAnalyzingEntry,
+  ANALYZING_MAX_AGE_MS,
+  type AnalyzingState,
+  EMPTY_ANALYZING_STATE,
   makeAnalyzingEntry,
   newestFirst,
   pruneAnalyzingEntries,
   removeAnalyzingEntry,
   removeLatestOfKind,
   replaceLatestOfKind,
-  type AnalyzingState,
 } from './analyzingEntries';
 
 const entry = (id: string, type: 'voice' | 'text' | 'youtube', timestamp = 1000) =>

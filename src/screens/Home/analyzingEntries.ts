@@ -1,4 +1,4 @@
-import { randomId } from '../../storage/ids';
+import { randomId } from '@/storage/ids';
 
 export const ANALYZING_KINDS = ['voice', 'youtube', 'text', 'upload', 'translate'] as const;
 

@@ -1,5 +1,6 @@
-import type { OptionEvent } from '../../sheets/optionEvents';
-import { respondToOptionEvent, type OptionEventResponse } from './optionEventResponse';
+import type { OptionEvent } from '@/sheets/optionEvents';
+
+import { type OptionEventResponse, respondToOptionEvent } from './optionEventResponse';
 
 const cases: [OptionEvent, OptionEventResponse][] = [
   [{ type: 'record' }, { showRecorder: true }],

@@ -1,4 +1,5 @@
-import type { OptionEvent } from '../../sheets/optionEvents';
+import type { OptionEvent } from '@/sheets/optionEvents';
+
 import type { AnalyzingKind } from './analyzingEntries';
 
 /** What the notes list does with one option event; every field left out means "nothing". */

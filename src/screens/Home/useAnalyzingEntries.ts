@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
-  ANALYZING_PRUNE_INTERVAL_MS,
-  EMPTY_ANALYZING_STATE,
   addAnalyzingEntry,
+  ANALYZING_PRUNE_INTERVAL_MS,
+  type AnalyzingEntry,
+  type AnalyzingKind,
+  type AnalyzingState,
+  EMPTY_ANALYZING_STATE,
   makeAnalyzingEntry,
   newestFirst,
   pruneAnalyzingEntries,
   removeAnalyzingEntry,
   removeLatestOfKind,
   replaceLatestOfKind,
-  type AnalyzingEntry,
-  type AnalyzingKind,
-  type AnalyzingState,
 } from './analyzingEntries';
 
 export type AnalyzingRows = {

@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useOwnedTimers } from '../../hooks/useOwnedTimers';
-import { logger } from '../../services/logger';
-import { processVoiceNote } from '../../services/processingApi';
-import { recordingFiles } from '../../services/recordingFiles';
-import type { NewNote } from '../../storage/types';
+import { useOwnedTimers } from '@/hooks/useOwnedTimers';
+import { logger } from '@/services/logger';
+import { processVoiceNote } from '@/services/processingApi';
+import { recordingFiles } from '@/services/recordingFiles';
+import type { NewNote } from '@/storage/types';
+
 import type { AnalyzingRows } from './useAnalyzingEntries';
 import { isEmptyAnswer, voiceNoteFromAnswer } from './voiceNote';
 

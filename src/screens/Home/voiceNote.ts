@@ -1,6 +1,6 @@
-import type { ProcessedNote } from '../../services/processingApi';
-import { noteFromAnswer } from '../../sheets/noteFromAnswer';
-import type { NewNote } from '../../storage/types';
+import type { ProcessedNote } from '@/services/processingApi';
+import { noteFromAnswer } from '@/sheets/noteFromAnswer';
+import type { NewNote } from '@/storage/types';
 
 const ANSWER_FIELDS = ['emoji', 'title', 'summary', 'transcription'] as const;
 

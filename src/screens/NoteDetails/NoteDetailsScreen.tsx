@@ -1,4 +1,4 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { RoutePlaceholder } from '@/screens/RoutePlaceholder';
 
 export function NoteDetailsScreen() {
   return <RoutePlaceholder routeName="NoteDetails" testID="noteDetails.screen" />;

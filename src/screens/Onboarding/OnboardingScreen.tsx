@@ -1,10 +1,10 @@
-import { Pressable, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, Text } from 'react-native';
 
-import { setHasSeenOnboarding } from '../../app/OnboardingStorage';
-import type { ScreenProps } from '../../app/routes';
-import { colors, ScaledSheet } from '../../theme';
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { setHasSeenOnboarding } from '@/app/OnboardingStorage';
+import type { ScreenProps } from '@/app/routes';
+import { RoutePlaceholder } from '@/screens/RoutePlaceholder';
+import { colors, ScaledSheet } from '@/theme';
 
 /** Until the onboarding pages exist, one button stores the flag and goes on to Home. */
 export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {

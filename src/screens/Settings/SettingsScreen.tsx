@@ -1,4 +1,4 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { RoutePlaceholder } from '@/screens/RoutePlaceholder';
 
 export function SettingsScreen() {
   return <RoutePlaceholder routeName="Settings" testID="settings.screen" />;

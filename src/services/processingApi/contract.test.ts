@@ -3,15 +3,15 @@
  */
 import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-
 import type { FastifyInstance } from 'fastify';
 
+import { config } from '@/config';
+import { installAudioCompressor } from '@/platform/audioCompressor';
+import { installFakeFileSystem } from '@/platform/files/fake';
+import { createWebHttpClient, installHttpClient } from '@/platform/http/index.web';
+import { setLogSink } from '@/services/logger';
+
 import { buildServer, createFixtureEngine } from '../../../server/src/app';
-import { config } from '../../config';
-import { installAudioCompressor } from '../../platform/audioCompressor';
-import { installFakeFileSystem } from '../../platform/files/fake';
-import { createWebHttpClient, installHttpClient } from '../../platform/http/index.web';
-import { setLogSink } from '../logger';
 import { processRawText, processVoiceNote, processYouTubeNote } from '.';
 
 declare const nodeFetch: typeof fetch;

@@ -1,15 +1,16 @@
 import { Platform } from 'react-native';
 
-import { config } from '../../config';
+import { config } from '@/config';
 import {
-  installFakeAudioCompressor,
   type FakeAudioCompressor,
-} from '../../platform/audioCompressor/fake';
-import { installFakeFileSystem, type FakeFileSystem } from '../../platform/files/fake';
-import { installFakeHttpClient, type FakeHttpClient } from '../../platform/http/fake';
-import type { HttpRequest, MultipartPart } from '../../platform/http/types';
-import { setLogSink, type LogLevel } from '../logger';
-import { REDACTED } from '../redact';
+  installFakeAudioCompressor,
+} from '@/platform/audioCompressor/fake';
+import { type FakeFileSystem, installFakeFileSystem } from '@/platform/files/fake';
+import { type FakeHttpClient, installFakeHttpClient } from '@/platform/http/fake';
+import type { HttpRequest, MultipartPart } from '@/platform/http/types';
+import { type LogLevel, setLogSink } from '@/services/logger';
+import { REDACTED } from '@/services/redact';
+
 import {
   MISSING_BASE_ADDRESS_MESSAGE,
   processRawText,

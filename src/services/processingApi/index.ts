@@ -1,26 +1,27 @@
 import { Platform } from 'react-native';
 
-import { config } from '../../config';
-import { SETTING_VARIABLES } from '../../config/settings';
-import { getAudioCompressor } from '../../platform/audioCompressor';
-import { getFileSystem, toFilePath } from '../../platform/files';
-import { getHttpClient, type HttpRequest, type MultipartPart } from '../../platform/http';
-import { logger } from '../logger';
+import { config } from '@/config';
+import { SETTING_VARIABLES } from '@/config/settings';
+import { getAudioCompressor } from '@/platform/audioCompressor';
+import { getFileSystem, toFilePath } from '@/platform/files';
+import { getHttpClient, type HttpRequest, type MultipartPart } from '@/platform/http';
+import { logger } from '@/services/logger';
+
 import {
-  FAILURE_PREFIX,
-  RAW_TEXT_PATH,
-  UPLOAD_CONTENT_TYPE,
-  UPLOAD_FILE_NAME,
-  VOICE_COMPRESSION,
-  VOICE_NOTES_PATH,
-  YOUTUBE_NOTES_PATH,
   buildApiUrl,
+  FAILURE_PREFIX,
   failureMessage,
   needsCompression,
   normalizeFilePath,
   oversizeMessage,
+  RAW_TEXT_PATH,
+  UPLOAD_CONTENT_TYPE,
+  UPLOAD_FILE_NAME,
   uploadLocation,
+  VOICE_COMPRESSION,
+  VOICE_NOTES_PATH,
   withLanguage,
+  YOUTUBE_NOTES_PATH,
 } from './rules';
 import type { ProcessedNote } from './types';
 

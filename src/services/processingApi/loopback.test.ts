@@ -3,13 +3,14 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import { config } from '../../config';
-import { installAudioCompressor } from '../../platform/audioCompressor';
-import { installFakeFileSystem } from '../../platform/files/fake';
-import { createWebHttpClient, installHttpClient } from '../../platform/http/index.web';
-import { setLogSink } from '../logger';
+import { config } from '@/config';
+import { installAudioCompressor } from '@/platform/audioCompressor';
+import { installFakeFileSystem } from '@/platform/files/fake';
+import { createWebHttpClient, installHttpClient } from '@/platform/http/index.web';
+import { setLogSink } from '@/services/logger';
+
 import { processRawText, processVoiceNote, processYouTubeNote } from '.';
-import { parseMultipart, startLoopbackServer, type LoopbackServer } from './testing/wire';
+import { type LoopbackServer, parseMultipart, startLoopbackServer } from './testing/wire';
 
 declare const nodeFetch: typeof fetch;
 

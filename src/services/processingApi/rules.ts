@@ -1,5 +1,5 @@
-import type { AudioCompressionOptions } from '../../platform/audioCompressor/types';
-import { toFileUri } from '../../platform/files/types';
+import type { AudioCompressionOptions } from '@/platform/audioCompressor/types';
+import { toFileUri } from '@/platform/files/types';
 
 export const API_PREFIX = '/api/v1';
 export const VOICE_NOTES_PATH = '/voice-notes';

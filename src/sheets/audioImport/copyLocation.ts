@@ -1,4 +1,5 @@
-import { joinLocation, toFilePath, type FileSystem } from '../../platform/files';
+import { type FileSystem, joinLocation, toFilePath } from '@/platform/files';
+
 import { numberedFileName } from './safeFileName';
 
 /** Tries before giving up on numbered names and adding the time instead. */

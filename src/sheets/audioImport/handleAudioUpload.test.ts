@@ -1,18 +1,19 @@
-import { installFakeAlerts } from '../../platform/alerts/fake';
-import { installFakeAudioCompressor } from '../../platform/audioCompressor/fake';
+import { t } from '@/i18n';
+import { installFakeAlerts } from '@/platform/alerts/fake';
+import { installFakeAudioCompressor } from '@/platform/audioCompressor/fake';
+import { PICKER_CANCELLED_MESSAGE } from '@/platform/documentPicker';
 import {
+  type FakeDocumentPicker,
   installFakeDocumentPicker,
   pickedDocument,
-  type FakeDocumentPicker,
-} from '../../platform/documentPicker/fake';
-import { PICKER_CANCELLED_MESSAGE } from '../../platform/documentPicker';
-import { installFakeFileSystem, type FakeFileSystem } from '../../platform/files/fake';
-import { installFakeHttpClient, type FakeHttpClient } from '../../platform/http/fake';
-import { t } from '../../i18n';
-import { setLogSink } from '../../services/logger';
-import type { NewNote } from '../../storage/types';
-import type { CreateNoteEventType } from '../optionEvents';
-import { handleAudioUpload, type AudioUploadContext } from './handleAudioUpload';
+} from '@/platform/documentPicker/fake';
+import { type FakeFileSystem, installFakeFileSystem } from '@/platform/files/fake';
+import { type FakeHttpClient, installFakeHttpClient } from '@/platform/http/fake';
+import { setLogSink } from '@/services/logger';
+import type { CreateNoteEventType } from '@/sheets/optionEvents';
+import type { NewNote } from '@/storage/types';
+
+import { type AudioUploadContext, handleAudioUpload } from './handleAudioUpload';
 
 const ANSWER = { emoji: '🎙️', title: 'Memo', summary: 'Sum', transcription: 'Words' };
 const MB = 1048576;

@@ -1,16 +1,17 @@
-import type { CatalogueKey, CatalogueValues } from '../../i18n/catalogue';
-import { showAlert } from '../../platform/alerts';
-import { getDocumentPicker, isPickerCancellation } from '../../platform/documentPicker';
-import { getFileSystem } from '../../platform/files';
-import { logger } from '../../services/logger';
-import { processVoiceNote } from '../../services/processingApi';
-import { MAX_UPLOAD_MEGABYTES, sizeInMegabytes } from '../../services/processingApi/rules';
-import type { NewNote } from '../../storage/types';
-import { noteFromAnswer } from '../noteFromAnswer';
-import type { CreateNoteEventType } from '../optionEvents';
+import type { CatalogueKey, CatalogueValues } from '@/i18n/catalogue';
+import { showAlert } from '@/platform/alerts';
+import { getDocumentPicker, isPickerCancellation } from '@/platform/documentPicker';
+import { getFileSystem } from '@/platform/files';
+import { errorMessage } from '@/services/errorMessage';
+import { logger } from '@/services/logger';
+import { processVoiceNote } from '@/services/processingApi';
+import { MAX_UPLOAD_MEGABYTES, sizeInMegabytes } from '@/services/processingApi/rules';
+import { noteFromAnswer } from '@/sheets/noteFromAnswer';
+import type { CreateNoteEventType } from '@/sheets/optionEvents';
+import type { NewNote } from '@/storage/types';
+
 import { copyLocationToPath, freeCopyPath } from './copyLocation';
 import { safeFileName } from './safeFileName';
-import { errorMessage } from '../../services/errorMessage';
 
 /** Between the sheet closing and "upload_start". */
 export const SHEET_HANDOVER_MS = 300;
