@@ -45,5 +45,16 @@ jest.mock('expo-audio', () =>
   require('./src/platform/recorder/expoAudioJestDouble'),
 );
 
+// The embedded video player and its web view need a native view; their doubles are plain views
+// that keep the props (testID, videoId, play, player parameters) for tests to read.
+jest.mock('react-native-youtube-iframe', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories must require
+  require('./src/platform/videoPlayer/youtubeIframeJestDouble'),
+);
+jest.mock('react-native-webview', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories must require
+  require('./src/platform/videoPlayer/webViewJestDouble'),
+);
+
 // Every test reads the English texts unless it chooses another language.
 setupCatalogue(['en']);
