@@ -1,14 +1,16 @@
+// The file system registers itself for the modules that reach it through its registry (backups
+// of damaged stored values), before anything opens a store.
+import './src/platform/files';
+
 import { registerRoot } from './src/app/registerRoot';
 import { Root } from './src/app/Root';
 import { config } from './src/config';
 import { setupI18n } from './src/i18n';
 import { registerBackgroundMessageHandler } from './src/platform/push';
-import { logger } from './src/services/logger';
+import { handleBackgroundMessage } from './src/services/notificationService';
 
 // Background push messages are only logged; the handler must exist before the root.
-registerBackgroundMessageHandler(async (message) => {
-  logger.info('Background push message received', { messageId: message.messageId });
-});
+registerBackgroundMessageHandler(handleBackgroundMessage);
 
 // The catalogue is set up before anything opens the note and folder stores (they open lazily).
 setupI18n();

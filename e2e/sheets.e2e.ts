@@ -61,4 +61,18 @@ describe('guard sheets', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('Escape closes an open sheet, as the back button does', async () => {
+    const { context, page, errors } = await openApp(browser, onHome);
+    await byTestId(page, 'home.screen').waitFor();
+    await byTestId(page, 'home.actionButton.newNote.button').click();
+    await byTestId(page, 'sheets.createNote').waitFor();
+    await settle(page);
+
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'sheets.createNote').waitFor({ state: 'detached' });
+    assert.equal(await byTestId(page, 'home.screen').count(), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

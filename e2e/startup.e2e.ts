@@ -39,7 +39,10 @@ describe('start-up', () => {
     assert.deepEqual(members.default, [notes[0].id]);
     assert.equal(await readStored(page, 'app-storage', 'welcome_note_shown'), true);
 
-    await byTestId(page, 'onboarding.continue.button').click();
+    // Three onboarding pages; the last one's button goes on to Home.
+    for (let step = 0; step < 3; step += 1) {
+      await byTestId(page, 'onboarding.continue.button').click();
+    }
     await byTestId(page, 'home.screen').waitFor();
     assert.equal(await readStored(page, 'app-storage', 'has_seen_onboarding'), true);
     assert.deepEqual(errors, []);

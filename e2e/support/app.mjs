@@ -12,6 +12,8 @@ export async function openApp(browser, options = {}) {
   });
   // Values land in localStorage before any script of the app runs.
   await context.addInitScript((entries) => {
+    // Embedded pages (the video player) are other sites' documents, whose storage is not the app's.
+    if (window.top !== window) return;
     if (window.sessionStorage.getItem('quillora-e2e-seeded')) return;
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     window.sessionStorage.setItem('quillora-e2e-seeded', '1');

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openStore } from '@/platform/keyValueStore';
+import { setLogSink } from '@/services/logger';
+import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
 
 import * as OnboardingStorage from './OnboardingStorage';
 import { Root } from './Root';
@@ -35,10 +37,46 @@ describe('Root', () => {
     expect(runStartupTasks).toHaveBeenCalledTimes(1);
   });
 
+  it('starts as on a first start when the flag cannot be read, and logs why', async () => {
+    const logs: [string, string][] = [];
+    const restoreLog = setLogSink((level, message) => logs.push([level, message]));
+    jest.spyOn(OnboardingStorage, 'hasSeenOnboarding').mockImplementationOnce(() => {
+      throw new Error('unable to open database file');
+    });
+    try {
+      await render(<Root />);
+      expect(await screen.findByTestId('onboarding.screen')).toBeOnTheScreen();
+    } finally {
+      restoreLog();
+    }
+    expect(logs).toContainEqual([
+      'error',
+      'The onboarding flag could not be read; starting as on a first start',
+    ]);
+  });
+
+  it('shows Home with the load failure when the stored notes cannot be read', async () => {
+    const backend = installFaultyKeyValueBackend();
+    openStore('app-storage').set('has_seen_onboarding', true);
+    backend.fail('read', 'notes-storage');
+    const restoreLog = setLogSink(() => {});
+    try {
+      await render(<Root />);
+      expect(await screen.findByTestId('home.notes.loadError')).toBeOnTheScreen();
+    } finally {
+      restoreLog();
+    }
+  });
+
   it('replaces onboarding by Home and stores the flag', async () => {
     await render(<Root />);
-    await fireEvent.press(await screen.findByTestId('onboarding.continue.button'));
+    // The last of the onboarding pages stores the flag and moves on.
+    for (let page = 0; page < 3; page += 1) {
+      expect(openStore('app-storage').getBoolean('has_seen_onboarding')).toBeUndefined();
+      await fireEvent.press(await screen.findByTestId('onboarding.continue.button'));
+    }
     expect(await screen.findByTestId('home.screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('onboarding.screen')).toBeNull();
     expect(openStore('app-storage').getBoolean('has_seen_onboarding')).toBe(true);
   });
 });

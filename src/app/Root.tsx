@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { logger } from '@/services/logger';
+
 import { AppHolders } from './AppHolders';
 import { hasSeenOnboarding } from './OnboardingStorage';
 import { RootStack } from './RootStack';
@@ -7,7 +9,8 @@ import { runStartupTasks } from './startupTasks';
 
 /**
  * Draws nothing until the onboarding flag is read, so no screen flashes before the right first
- * route; the first route is decided once per run.
+ * route; the first route is decided once per run. A flag that cannot be read counts as not set:
+ * start-up goes on.
  */
 export function Root() {
   const [hasSeenFlag, setHasSeenFlag] = useState<boolean | undefined>(undefined);
@@ -16,6 +19,12 @@ export function Root() {
     let isMounted = true;
     void Promise.resolve()
       .then(hasSeenOnboarding)
+      .catch((error: unknown) => {
+        logger.error('The onboarding flag could not be read; starting as on a first start', {
+          error,
+        });
+        return false;
+      })
       .then((flag) => {
         if (isMounted) setHasSeenFlag(flag);
         return runStartupTasks();

@@ -1,9 +1,14 @@
+import { installFileSystem } from '@/platform/files';
+import { installFakeFileSystem } from '@/platform/files/fake';
+import { openStore } from '@/platform/keyValueStore';
 import { setLogSink } from '@/services/logger';
+import { recordingFiles } from '@/services/recordingFiles';
+import { getNotesStorage, resetStoresForTests } from '@/storage';
 
-import { runStartupTasks } from './startupTasks';
+import { runStartupTasks, sweepRecordingsOfEarlierRuns } from './startupTasks';
 
 describe('runStartupTasks', () => {
-  it('runs the three steps one after the other', async () => {
+  it('runs the four steps one after the other', async () => {
     const order: string[] = [];
     const step = (name: string) => async () => {
       order.push(`${name}:start`);
@@ -11,11 +16,14 @@ describe('runStartupTasks', () => {
       order.push(`${name}:end`);
     };
     await runStartupTasks({
+      sweepRecordings: step('sweep'),
       checkAndProcessReferrer: step('referrer'),
       retryPendingData: step('retry'),
       checkForUpdates: step('update'),
     });
     expect(order).toEqual([
+      'sweep:start',
+      'sweep:end',
       'referrer:start',
       'referrer:end',
       'retry:start',
@@ -32,6 +40,7 @@ describe('runStartupTasks', () => {
     });
     await expect(
       runStartupTasks({
+        sweepRecordings: async () => {},
         checkAndProcessReferrer: async () => {},
         retryPendingData: async () => {},
         checkForUpdates: async () => {
@@ -46,5 +55,63 @@ describe('runStartupTasks', () => {
         expect.objectContaining({ message: 'store unreachable' }),
       ],
     ]);
+  });
+
+  it('goes on with the other steps when the sweep fails, and logs the failure', async () => {
+    const errors: string[] = [];
+    const restore = setLogSink((level, message) => {
+      if (level === 'error') errors.push(message);
+    });
+    const ran: string[] = [];
+    await runStartupTasks({
+      sweepRecordings: async () => {
+        throw new Error('disk unreadable');
+      },
+      checkAndProcessReferrer: async () => void ran.push('referrer'),
+      retryPendingData: async () => void ran.push('retry'),
+      checkForUpdates: async () => void ran.push('update'),
+    });
+    restore();
+    expect(ran).toEqual(['referrer', 'retry', 'update']);
+    expect(errors).toEqual(['Recordings of earlier runs could not be swept']);
+  });
+});
+
+describe('sweepRecordingsOfEarlierRuns', () => {
+  afterEach(() => installFileSystem(undefined));
+
+  it("deletes the recorder's files that no stored note names", async () => {
+    resetStoresForTests();
+    recordingFiles.reset();
+    const files = installFakeFileSystem();
+    const kept = '/test/documents/ExpoAudio/recording-00000000-0000-4000-8000-000000000001.m4a';
+    const orphan = '/test/documents/ExpoAudio/recording-00000000-0000-4000-8000-000000000002.m4a';
+    files.placeFile(kept, 4);
+    files.placeFile(orphan, 4);
+    getNotesStorage().addNote({
+      title: 'Memo',
+      source: { type: 'voice', data: { audioPath: `file://${kept}` } },
+    });
+
+    await sweepRecordingsOfEarlierRuns();
+
+    expect([...files.contents.keys()]).toEqual([kept]);
+  });
+
+  it('deletes nothing while the stored notes are damaged, since a lost note may name a file', async () => {
+    resetStoresForTests();
+    recordingFiles.reset();
+    const files = installFakeFileSystem();
+    const named = '/test/documents/ExpoAudio/recording-00000000-0000-4000-8000-000000000001.m4a';
+    files.placeFile(named, 4);
+    // The note that names the file has lost its id, so a read of the list leaves it out.
+    openStore('notes-storage').set(
+      'notes',
+      JSON.stringify([{ title: 'Memo', source: { type: 'voice', data: { audioPath: named } } }]),
+    );
+
+    await sweepRecordingsOfEarlierRuns();
+
+    expect([...files.contents.keys()]).toContain(named);
   });
 });

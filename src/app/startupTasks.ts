@@ -1,14 +1,30 @@
+import { recordingPlace } from '@/platform/recorder';
 import { checkAndProcessReferrer, retryPendingData } from '@/services/installAttribution';
 import { logger } from '@/services/logger';
+import { recordingFiles } from '@/services/recordingFiles';
 import { updateService } from '@/services/updateService';
+import { getNotesStorage } from '@/storage';
 
 export type StartupSteps = {
+  sweepRecordings: () => Promise<void>;
   checkAndProcessReferrer: () => Promise<void>;
   retryPendingData: () => Promise<void>;
   checkForUpdates: () => Promise<void>;
 };
 
+/**
+ * Deletes the recorder's files that no stored note names: recordings of earlier runs that were
+ * discarded or whose notes failed or were deleted. The notes are read from their store when the
+ * sweep looks, so nothing depends on the notes list having been loaded on screen.
+ */
+export function sweepRecordingsOfEarlierRuns(): Promise<void> {
+  return recordingFiles.sweepUnreferenced(recordingPlace(), () =>
+    getNotesStorage().getAllNotesIfIntact(),
+  );
+}
+
 const defaultSteps: StartupSteps = {
+  sweepRecordings: sweepRecordingsOfEarlierRuns,
   checkAndProcessReferrer,
   retryPendingData,
   checkForUpdates: () => updateService.checkForUpdates(),
@@ -16,9 +32,15 @@ const defaultSteps: StartupSteps = {
 
 /**
  * The background start-up sequence: each step starts when the one before has ended, and
- * nothing that escapes a step stops the app or reaches the user.
+ * nothing that escapes a step stops the app or reaches the user. The sweep of old recordings
+ * comes first and on its own: its failure stops none of the others.
  */
 export async function runStartupTasks(steps: StartupSteps = defaultSteps): Promise<void> {
+  try {
+    await steps.sweepRecordings();
+  } catch (error) {
+    logger.error('Recordings of earlier runs could not be swept', { error });
+  }
   try {
     await steps.checkAndProcessReferrer();
     await steps.retryPendingData();

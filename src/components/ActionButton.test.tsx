@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
 import { installFakeNetwork } from '@/platform/network/fake';
 import { BottomSheetProvider } from '@/sheets/BottomSheetProvider';
+import { FoldersProvider } from '@/state/FoldersProvider';
 import { NotesProvider } from '@/state/NotesProvider';
 import { resetStoresForTests } from '@/storage';
 
@@ -11,7 +12,9 @@ import { ActionButton } from './ActionButton';
 
 const holders = ({ children }: { children: ReactNode }) => (
   <NotesProvider>
-    <BottomSheetProvider>{children}</BottomSheetProvider>
+    <FoldersProvider>
+      <BottomSheetProvider>{children}</BottomSheetProvider>
+    </FoldersProvider>
   </NotesProvider>
 );
 

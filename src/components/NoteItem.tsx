@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Note } from '@/storage/types';
 import { colors, DEFAULT_NOTE_COLOR, ScaledSheet } from '@/theme';
 
+import { DECORATIVE } from './decorative';
 import { noteRowFrame } from './noteRowFrame';
 
 export { NOTE_ITEM_LENGTH } from './noteRowFrame';
@@ -19,10 +20,12 @@ function NoteItemRow({ note, onPress }: NoteItemProps) {
       style={({ pressed }) => [noteRowFrame.card, pressed && styles.pressed]}
       onPress={() => onPress(note)}
       accessibilityRole="button"
-      accessibilityLabel={note.title ?? ''}
       testID={`home.notes.item.${note.id}`}
     >
-      <View style={[noteRowFrame.circle, { backgroundColor: note.color ?? DEFAULT_NOTE_COLOR }]}>
+      <View
+        style={[noteRowFrame.circle, { backgroundColor: note.color ?? DEFAULT_NOTE_COLOR }]}
+        {...DECORATIVE}
+      >
         <Text style={styles.emoji}>{note.emoji}</Text>
       </View>
       <View style={styles.texts}>

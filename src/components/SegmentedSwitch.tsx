@@ -94,7 +94,7 @@ export function SegmentedSwitch({
 
   const segments = segmentsFor(mode, sourceType);
   return (
-    <View style={styles.track} onLayout={onTrackLayout}>
+    <View style={styles.track} onLayout={onTrackLayout} accessibilityRole="tablist">
       <Animated.View style={[styles.pill, { backgroundColor: pillColor }, pillStyle]} />
       {segments.map((segment, index) => (
         <SegmentButton

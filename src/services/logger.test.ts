@@ -40,4 +40,21 @@ describe('logger', () => {
     expect(written).toContain('[redacted]');
     expect(entries[0].record).toMatchObject({ self: '[circular]' });
   });
+
+  it('marks only true cycles as circular, not an object that a record holds twice', () => {
+    const place = { name: 'Lisbon' };
+    const list = [1, 2];
+    const trip: Record<string, unknown> = { from: place, to: place, legs: [list, list] };
+    trip.back = { trip };
+    logger.info('trip', trip);
+    expect(entries[0].record).toEqual({
+      from: { name: 'Lisbon' },
+      to: { name: 'Lisbon' },
+      legs: [
+        [1, 2],
+        [1, 2],
+      ],
+      back: { trip: '[circular]' },
+    });
+  });
 });

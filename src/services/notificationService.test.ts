@@ -1,7 +1,12 @@
+import { config } from '@/config';
 import { needsPostNotificationsRequest } from '@/platform/notifications';
 
 import { setLogSink } from './logger';
-import { NOTIFICATION_RATIONALE, NotificationService } from './notificationService';
+import {
+  handleBackgroundMessage,
+  NOTIFICATION_RATIONALE,
+  NotificationService,
+} from './notificationService';
 
 describe('NotificationService', () => {
   let logs: { level: string; message: string; record?: unknown }[];
@@ -37,6 +42,25 @@ describe('NotificationService', () => {
     });
     await expect(failing.getToken()).resolves.toBeUndefined();
     expect(logs.at(-1)?.level).toBe('error');
+  });
+
+  it('logs a background push message whole, with the configured tokens redacted', async () => {
+    const message = {
+      messageId: 'm-1',
+      from: '1234',
+      data: { noteId: 'abcd', auth: `Bearer ${config.apiToken}` },
+      notification: { title: 'Your note is ready' },
+    };
+    await handleBackgroundMessage(message);
+    expect(logs).toEqual([
+      {
+        level: 'info',
+        message: 'Background push message received',
+        record: {
+          message: { ...message, data: { noteId: 'abcd', auth: 'Bearer [redacted]' } },
+        },
+      },
+    ]);
   });
 
   it.each([

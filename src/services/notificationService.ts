@@ -1,4 +1,5 @@
 import { type NotificationsFacility, notificationsFacility } from '@/platform/notifications';
+import type { PushMessage } from '@/platform/push/types';
 
 import { logger } from './logger';
 
@@ -43,3 +44,11 @@ export const notificationService = {
   requestUserPermission: () => getNotificationService().requestUserPermission(),
   getToken: () => getNotificationService().getToken(),
 };
+
+/**
+ * The handler for push messages that arrive while the app runs in the background: it logs the
+ * message (the logger keeps the configured tokens out) and does nothing else.
+ */
+export async function handleBackgroundMessage(message: PushMessage): Promise<void> {
+  logger.info('Background push message received', { message });
+}

@@ -10,15 +10,13 @@ function redactText(text: string, secrets: readonly string[]): string {
 
 /**
  * A copy of `value` in which every occurrence of a secret, in any string at any depth
- * (keys, values, error messages and stacks), is replaced. Cycles are cut rather than followed.
+ * (keys, values, error messages and stacks), is replaced. A cycle is cut where it closes, with
+ * "[circular]"; an object that the value merely holds twice is copied at both places.
  */
 export function redactSecrets(value: unknown, secrets: readonly string[]): unknown {
-  const seen = new WeakSet<object>();
-  const walk = (item: unknown): unknown => {
-    if (typeof item === 'string') return redactText(item, secrets);
-    if (item === null || typeof item !== 'object') return item;
-    if (seen.has(item)) return '[circular]';
-    seen.add(item);
+  const onPath = new WeakSet<object>();
+  const copies = new WeakMap<object, unknown>();
+  const copyOf = (item: object): unknown => {
     if (item instanceof Error) {
       return {
         name: item.name,
@@ -29,6 +27,17 @@ export function redactSecrets(value: unknown, secrets: readonly string[]): unkno
     if (Array.isArray(item)) return item.map(walk);
     const copy: Record<string, unknown> = {};
     for (const [key, entry] of Object.entries(item)) copy[redactText(key, secrets)] = walk(entry);
+    return copy;
+  };
+  const walk = (item: unknown): unknown => {
+    if (typeof item === 'string') return redactText(item, secrets);
+    if (item === null || typeof item !== 'object') return item;
+    if (onPath.has(item)) return '[circular]';
+    if (copies.has(item)) return copies.get(item);
+    onPath.add(item);
+    const copy = copyOf(item);
+    onPath.delete(item);
+    copies.set(item, copy);
     return copy;
   };
   return walk(value);

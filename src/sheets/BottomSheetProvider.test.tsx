@@ -1,14 +1,17 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { installFakeAlerts } from '@/platform/alerts/fake';
 import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
 import { installFakeNetwork } from '@/platform/network/fake';
 import { analyticsService } from '@/services/analyticsService';
 import { setLogSink } from '@/services/logger';
 import { processRawText, processYouTubeNote } from '@/services/processingApi';
+import { FoldersProvider } from '@/state/FoldersProvider';
 import { NotesProvider, useNotes } from '@/state/NotesProvider';
 import { resetStoresForTests } from '@/storage';
 import type { Note } from '@/storage/types';
+import { installFailingNoteWrites, quotaExceeded } from '@/testing/failingNoteWrites';
 
 import {
   type BottomSheetContextValue,
@@ -58,7 +61,9 @@ const LINK = 'https://youtu.be/abcdefghijk';
 
 const holders = ({ children }: { children: ReactNode }) => (
   <NotesProvider>
-    <BottomSheetProvider>{children}</BottomSheetProvider>
+    <FoldersProvider>
+      <BottomSheetProvider>{children}</BottomSheetProvider>
+    </FoldersProvider>
   </NotesProvider>
 );
 
@@ -343,6 +348,31 @@ describe('YouTube flow', () => {
     expect(created).toHaveBeenCalledWith('youtube');
   });
 
+  it('sends one request and stores one note for two Submit taps 80 ms apart', async () => {
+    youtube.mockResolvedValue(ANSWER);
+    bottomSheetDouble.holdClosing = true;
+    await renderCoordinator();
+    const handler = jest.fn();
+    await act(() => coordinatorNow().setOptionHandler(handler));
+    await act(() => coordinatorNow().openYouTubeLink());
+    await fireEvent.changeText(screen.getByTestId('sheets.youTubeLink.input'), LINK);
+
+    const submit = () => fireEvent.press(screen.getByTestId('sheets.youTubeLink.submit.button'));
+    await submit();
+    await advance(80);
+    // Still drawn: the close animation has not ended.
+    expect(screen.getByTestId('sheets.youTubeLink')).toBeTruthy();
+    await submit();
+    await act(() => bottomSheetDouble.finishClosing());
+
+    expect(youtube).toHaveBeenCalledTimes(1);
+    expect(handler.mock.calls.map(([event]) => event.type)).toEqual([
+      'youtube',
+      'youtube_complete',
+    ]);
+    expect(seen.notes.filter((note) => note.youtubeUrl === LINK)).toHaveLength(1);
+  });
+
   it('shows the finished note and removes its row in one render', async () => {
     let finish: (answer: typeof ANSWER) => void = () => undefined;
     youtube.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
@@ -369,6 +399,51 @@ describe('YouTube flow', () => {
     const after = frames.slice(start);
     expect(after.at(-1)).toEqual({ rows: 0, videoNotes: 1 });
     for (const frame of after) expect(frame.rows + frame.videoNotes).toBe(1);
+  });
+});
+
+describe('a finished note that the store refuses', () => {
+  const STORAGE_FULL =
+    "The browser's storage for this app is full. Free up some space and try again.";
+
+  it('ends the video flow in the snackbar event with the storage text', async () => {
+    youtube.mockResolvedValue(ANSWER);
+    const writes = installFailingNoteWrites();
+    await renderCoordinator();
+    const handler = jest.fn();
+    await act(() => coordinatorNow().setOptionHandler(handler));
+    writes.failWith(quotaExceeded());
+    await act(async () => mockSheetProps.youTube!.onSubmit(LINK));
+    expect(handler.mock.calls.map(([event]) => event)).toEqual([
+      { type: 'youtube' },
+      { type: 'youtube_complete' },
+      { type: 'youtube_error', data: { message: STORAGE_FULL } },
+    ]);
+    expect(seen.notes.filter((note) => note.youtubeUrl)).toEqual([]);
+    expect(created).not.toHaveBeenCalled();
+  });
+
+  it('shows an alert for a translation, which has no message of its own', async () => {
+    rawText.mockResolvedValue(ANSWER);
+    const writes = installFailingNoteWrites();
+    const alerts = installFakeAlerts();
+    await renderCoordinator();
+    const handler = jest.fn();
+    await act(() => coordinatorNow().setOptionHandler(handler));
+    writes.failWith(new Error('disk I/O error'));
+    const source = { type: 'text', data: { originalText: 'Hallo' } } as const;
+    await act(async () => coordinatorNow().handleTranslation('French', source, undefined));
+    expect(handler.mock.calls.map(([event]) => event.type)).toEqual([
+      'translate',
+      'translate_complete',
+    ]);
+    expect(alerts.shown).toEqual([
+      {
+        title: 'Error',
+        message: 'The note could not be saved. Please try again.',
+        buttonLabel: 'OK',
+      },
+    ]);
   });
 });
 

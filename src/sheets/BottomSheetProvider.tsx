@@ -128,11 +128,7 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
           onSheetChange={trackSheetPosition}
           onOptionPress={forwardOption}
         />
-        <CreateFolderSheet
-          bottomSheetRef={createFolder.ref}
-          onSheetChange={trackSheetPosition}
-          mode="new"
-        />
+        <CreateFolderSheet bottomSheetRef={createFolder.ref} onSheetChange={trackSheetPosition} />
         <YouTubeLinkSheet
           bottomSheetRef={youTubeLink.ref}
           onSheetChange={trackSheetPosition}

@@ -1,42 +1,316 @@
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ModalSheet, type SheetRef, SheetView } from '@/platform/bottomSheet';
-import { colors, fontSizes, ScaledSheet, spacing } from '@/theme';
+import { ModalSheet, type SheetRef, SheetTextInput, SheetView } from '@/platform/bottomSheet';
+import { FittedText } from '@/platform/fittedText';
+import { getKeyboard } from '@/platform/keyboard';
+import { errorMessage } from '@/services/errorMessage';
+import { logger } from '@/services/logger';
+import { useFolders } from '@/state/FoldersProvider';
+import type { Folder } from '@/storage/types';
+import {
+  ColorPicker,
+  colors,
+  fontSizes,
+  Icon,
+  moderateScale,
+  paletteIndexOf,
+  radii,
+  ScaledSheet,
+} from '@/theme';
 
-export type CreateFolderSheetMode = 'new' | 'edit';
+import {
+  canSaveDraft,
+  draftOfFolder,
+  editedFolderFromDraft,
+  EMPTY_FOLDER_DRAFT,
+  type FolderDraft,
+  newFolderFromDraft,
+  storedColorOf,
+} from './folderDraft';
+import { INPUT_SHEET_KEYBOARD } from './inputSheetParts';
+import { useDismissWhenRemoved } from './useDismissWhenRemoved';
 
 export type CreateFolderSheetProps = {
   bottomSheetRef: SheetRef;
+  /** Receives every new position (0 open, -1 closed), after the editor's own reaction to it. */
   onSheetChange?: (index: number) => void;
-  mode: CreateFolderSheetMode;
+  /** The folder to edit; without one the sheet makes a new folder. */
+  editFolder?: Folder;
+  /** Called once an edit has been saved. */
+  onEditComplete?: () => void;
 };
 
-const SNAP_POINTS = ['50%'];
+export const CREATE_FOLDER_SNAP_POINTS = ['95%'];
+/** The least free space under the content, where the bottom safe-area inset is smaller. */
+const BOTTOM_SPACE = 16;
+const HEADER_TOUCH_MARGIN = { top: 8, bottom: 8, left: 8, right: 8 };
 
-/** Names and colours a folder; until its form exists the sheet shows its title only. */
-export function CreateFolderSheet({ bottomSheetRef, onSheetChange, mode }: CreateFolderSheetProps) {
+/**
+ * Names a folder and picks its colour: a new folder, or the given one in edit mode. A close in
+ * new mode forgets the draft; in edit mode every opening reloads it from the folder.
+ */
+export function CreateFolderSheet({
+  bottomSheetRef,
+  onSheetChange,
+  editFolder,
+  onEditComplete,
+}: CreateFolderSheetProps) {
   const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { addFolder, updateFolder } = useFolders();
+  const [draft, setDraft] = useState<FolderDraft>(() =>
+    editFolder ? draftOfFolder(editFolder) : EMPTY_FOLDER_DRAFT,
+  );
+  const [hasSaveFailed, setHasSaveFailed] = useState(false);
+  // Set from Done until the sheet has moved, so that a second tap during the save does nothing.
+  const isSavingRef = useRef(false);
+  useDismissWhenRemoved(bottomSheetRef);
+
+  const [loadedFolder, setLoadedFolder] = useState(editFolder);
+  if (loadedFolder !== editFolder) {
+    setLoadedFolder(editFolder);
+    if (editFolder) setDraft(draftOfFolder(editFolder));
+  }
+
+  const isEditMode = editFolder !== undefined;
+  const name = isEditMode ? 'editFolder' : 'createFolder';
+  const testIDs = `sheets.${name}`;
+
+  const resetDraft = useCallback(() => {
+    setDraft(EMPTY_FOLDER_DRAFT);
+    setHasSaveFailed(false);
+  }, []);
+  const dismiss = useCallback(() => bottomSheetRef.current?.dismiss(), [bottomSheetRef]);
+
+  const trackPosition = useCallback(
+    (index: number) => {
+      isSavingRef.current = false;
+      if (index === 0 && editFolder) {
+        setDraft(draftOfFolder(editFolder));
+        setHasSaveFailed(false);
+      }
+      if (index === -1) {
+        getKeyboard().hide();
+        if (!editFolder) resetDraft();
+      }
+      onSheetChange?.(index);
+    },
+    [editFolder, onSheetChange, resetDraft],
+  );
+
+  const canSave = canSaveDraft(draft);
+
+  const save = async () => {
+    if (isSavingRef.current || !canSave) return;
+    isSavingRef.current = true;
+    getKeyboard().hide();
+    try {
+      if (editFolder) {
+        await updateFolder(editedFolderFromDraft(editFolder, draft));
+        onEditComplete?.();
+      } else {
+        await addFolder(newFolderFromDraft(draft));
+        resetDraft();
+      }
+    } catch (error) {
+      isSavingRef.current = false;
+      logger.error('The folder could not be saved', { error: errorMessage(error) });
+      setHasSaveFailed(true);
+      return;
+    }
+    dismiss();
+  };
+
+  const cancel = () => {
+    getKeyboard().hide();
+    resetDraft();
+    dismiss();
+  };
+
+  const setName = (typed: string) => {
+    setDraft((current) => ({ ...current, name: typed }));
+    setHasSaveFailed(false);
+  };
+  const selectColor = (stored: string) =>
+    setDraft((current) => ({ ...current, colorIndex: paletteIndexOf(stored) }));
+
+  const previewColor = storedColorOf(draft);
+  const title = t(isEditMode ? 'sheets.createFolder.title.edit' : 'sheets.createFolder.title.new');
+  const colorLabel = t('sheets.createFolder.color');
+  const placeholder = t('sheets.createFolder.placeholder');
+
   return (
     <ModalSheet
       sheetRef={bottomSheetRef}
-      name={mode === 'new' ? 'createFolder' : 'editFolder'}
-      snapPoints={SNAP_POINTS}
-      onPositionChange={onSheetChange}
+      name={name}
+      snapPoints={CREATE_FOLDER_SNAP_POINTS}
+      onPositionChange={trackPosition}
       dragging="anywhere"
       canPanDownToClose
       backdropPress="close"
+      {...INPUT_SHEET_KEYBOARD}
     >
-      <SheetView style={styles.content} testID="sheets.createFolder">
-        <Text style={styles.title} accessibilityRole="header">
-          {t(mode === 'new' ? 'sheets.createFolder.title.new' : 'sheets.createFolder.title.edit')}
-        </Text>
+      <SheetView
+        style={[
+          styles.content,
+          { paddingBottom: Math.max(moderateScale(BOTTOM_SPACE), insets.bottom) },
+        ]}
+        testID={testIDs}
+      >
+        <View style={styles.header}>
+          <Pressable
+            style={styles.headerSide}
+            hitSlop={HEADER_TOUCH_MARGIN}
+            accessibilityRole="button"
+            accessibilityLabel={t('sheets.createFolder.cancel')}
+            testID={`${testIDs}.cancel.button`}
+            onPress={cancel}
+          >
+            <FittedText style={styles.cancelText} numberOfLines={1} minimumFontScale={0.7}>
+              {t('sheets.createFolder.cancel')}
+            </FittedText>
+          </Pressable>
+          <FittedText
+            style={styles.title}
+            accessibilityRole="header"
+            numberOfLines={1}
+            minimumFontScale={0.7}
+          >
+            {title}
+          </FittedText>
+          <Pressable
+            style={[styles.headerSide, styles.doneSide, !canSave && styles.disabled]}
+            hitSlop={HEADER_TOUCH_MARGIN}
+            disabled={!canSave}
+            accessibilityRole="button"
+            accessibilityLabel={t('sheets.createFolder.done')}
+            accessibilityState={{ disabled: !canSave }}
+            testID={`${testIDs}.done.button`}
+            onPress={() => void save()}
+          >
+            <FittedText style={styles.doneText} numberOfLines={1} minimumFontScale={0.7}>
+              {t('sheets.createFolder.done')}
+            </FittedText>
+          </Pressable>
+        </View>
+
+        <View
+          style={[styles.preview, { backgroundColor: previewColor }]}
+          testID={`${testIDs}.preview`}
+        >
+          <Icon name="colored-folder" size={40} color={colors.folderPreviewIcon} />
+        </View>
+
+        <View style={styles.colorBox}>
+          <Text style={styles.colorLabel}>{colorLabel}</Text>
+          <ColorPicker
+            style={styles.colors}
+            selectedColor={previewColor}
+            onSelect={selectColor}
+            testIDPrefix={testIDs}
+            accessibilityLabelOf={(index) => `${colorLabel} ${index + 1}`}
+          />
+        </View>
+
+        <SheetTextInput
+          style={styles.input}
+          value={draft.name}
+          onChangeText={setName}
+          placeholder={placeholder}
+          placeholderTextColor={colors.placeholderText}
+          returnKeyType="done"
+          accessibilityLabel={placeholder}
+          testID={`${testIDs}.name.input`}
+        />
+        {hasSaveFailed ? (
+          <Text style={styles.error} accessibilityRole="alert" testID={`${testIDs}.error`}>
+            {t('sheets.createFolder.saveFailed')}
+          </Text>
+        ) : null}
       </SheetView>
     </ModalSheet>
   );
 }
 
 const styles = ScaledSheet.create({
-  content: { paddingHorizontal: spacing.sheetPadding, paddingBottom: spacing.sheetPadding },
-  title: { fontSize: fontSizes.sheetTitle, fontWeight: '700', color: colors.text },
+  content: {
+    flex: 1,
+    paddingHorizontal: '20@ms',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: '12@ms',
+  },
+  headerSide: {
+    width: '72@ms',
+  },
+  doneSide: {
+    alignItems: 'flex-end',
+  },
+  cancelText: {
+    fontSize: '16@ms',
+    color: colors.sheetMutedText,
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontSizes.sheetTitle,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  doneText: {
+    fontSize: '16@ms',
+    fontWeight: '600',
+    color: colors.text,
+  },
+  disabled: {
+    opacity: 0.3,
+  },
+  preview: {
+    alignSelf: 'center',
+    width: '96@ms',
+    height: '96@ms',
+    borderRadius: '48@ms',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: '16@ms',
+  },
+  colorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: '14@ms',
+    paddingVertical: '10@ms',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.control,
+  },
+  colorLabel: {
+    fontSize: '15@ms',
+    fontWeight: '600',
+    color: colors.text,
+    marginRight: '8@ms',
+  },
+  colors: {
+    flex: 1,
+  },
+  input: {
+    marginTop: '16@ms',
+    height: '48@ms',
+    paddingHorizontal: '14@ms',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.control,
+    fontSize: '15@ms',
+    color: colors.text,
+    backgroundColor: colors.surface,
+  },
+  error: {
+    marginTop: '8@ms',
+    fontSize: '13@ms',
+    color: colors.errorText,
+  },
 });

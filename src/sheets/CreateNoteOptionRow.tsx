@@ -10,15 +10,16 @@ export type CreateNoteOptionRowProps = {
   onPress: () => void;
 };
 
-/** One way to make a note: its tile, its title and description, and the arrow onwards. */
+/**
+ * One way to make a note: its tile, its title and description, and the arrow onwards. It is read
+ * out by the texts it shows, so that its name holds what a sighted user sees.
+ */
 export function CreateNoteOptionRow({ option, onPress }: CreateNoteOptionRowProps) {
   const { t } = useTranslation();
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       accessibilityRole="button"
-      accessibilityLabel={t(option.titleKey)}
-      accessibilityHint={t(option.descriptionKey)}
       testID={`sheets.createNote.${option.id}.button`}
       onPress={onPress}
     >

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useEffect } from 'react';
 
 import { installFakeAlerts } from '@/platform/alerts/fake';
@@ -13,6 +13,7 @@ import { setLogSink } from '@/services/logger';
 import { NotesProvider, useNotes } from '@/state/NotesProvider';
 import { resetStoresForTests } from '@/storage';
 import type { Note } from '@/storage/types';
+import { installFailingNoteWrites, quotaExceeded } from '@/testing/failingNoteWrites';
 
 import { CreateNoteSheet } from './CreateNoteSheet';
 import type { CreateNoteEventType } from './optionEvents';
@@ -98,11 +99,12 @@ describe('CreateNoteSheet', () => {
       'sheets.createNote.text.button',
       'sheets.createNote.youtube.button',
     ]);
-    const upload = screen.getByRole('button', { name: 'Upload Audio' });
-    expect(upload.props.accessibilityHint).toBe('Import existing audio files seamlessly');
-    expect(within(upload).getByText('Import existing audio files seamlessly')).toBeTruthy();
+    // Each row is named by the texts it shows: its title, then its description.
+    expect(
+      screen.getByRole('button', { name: 'Upload Audio Import existing audio files seamlessly' }),
+    ).toBeTruthy();
     for (const name of ['Record Audio', 'Type or Paste Text', 'Use Youtube video']) {
-      expect(screen.getByRole('button', { name })).toBeTruthy();
+      expect(screen.getByRole('button', { name: new RegExp(`^${name} \\S`) })).toBeTruthy();
     }
   });
 
@@ -174,6 +176,34 @@ describe('the text path', () => {
     ]);
   });
 
+  it('an answer that holds no note is a failed request: "text_error", nothing stored', async () => {
+    await placeSheet();
+    http.respond(() => ({ status: 200, body: 'null' }));
+    await submitText('hello');
+    await advance(1000);
+    expect(names()).toEqual(['text', 'text_error']);
+    expect(userNotes()).toEqual([]);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'is full',
+      quotaExceeded(),
+      "The browser's storage for this app is full. Free up some space and try again.",
+    ],
+    ['fails', new Error('disk I/O error'), 'The note could not be saved. Please try again.'],
+  ])('a note the store refuses because it %s ends in an alert', async (_case, error, message) => {
+    const writes = installFailingNoteWrites();
+    await placeSheet();
+    writes.failWith(error);
+    await submitText('hello');
+    await advance(1000);
+    expect(names()).toEqual(['text', 'text_complete']);
+    expect(userNotes()).toEqual([]);
+    expect(alerts.shown).toEqual([{ title: 'Error', message, buttonLabel: 'OK' }]);
+  });
+
   it('a failed request emits "text_error" and shows nothing', async () => {
     await placeSheet();
     http.respond(() => ({ status: 500, body: 'down' }));
@@ -211,6 +241,23 @@ describe('the audio import', () => {
       }),
     ]);
     expect(alerts.shown).toEqual([]);
+  });
+
+  it('ignores a second tap on Upload Audio while the picker is open', async () => {
+    const files = installFakeFileSystem();
+    const picker = installFakeDocumentPicker(files);
+    const releasePick = picker.holdNextPick();
+    picker.picks.push({ kind: 'files', documents: [pickedDocument(files, { name: 'talk.m4a' })] });
+    await placeSheet();
+
+    await press('upload');
+    await advance(200);
+    await press('upload');
+    releasePick();
+    await advance(4000);
+    expect(picker.pickCount).toBe(1);
+    expect(alerts.shown).toEqual([]);
+    expect(names()).toEqual(['upload_start', 'upload_processing', 'upload_complete']);
   });
 
   it('a refused file leaves the sheet open behind the alert', async () => {

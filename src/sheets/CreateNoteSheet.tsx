@@ -97,11 +97,16 @@ export function CreateNoteSheet({
 
   const submitText = useCallback(
     (text: string) => {
-      handleTextSubmit(text, { emit, addNote: addNoteLater, wait }).catch((error: unknown) =>
+      handleTextSubmit(text, {
+        emit,
+        addNote: addNoteLater,
+        wait,
+        t: (key, values) => latestRef.current.t(key, values ?? {}),
+      }).catch((error: unknown) =>
         logger.error('Text note stopped', { error: errorMessage(error) }),
       );
     },
-    [emit, addNoteLater, wait],
+    [emit, addNoteLater, wait, latestRef],
   );
 
   return (

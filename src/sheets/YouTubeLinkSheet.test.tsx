@@ -143,3 +143,73 @@ describe('YouTubeLinkSheet', () => {
     expect(onSheetChange).toHaveBeenLastCalledWith(0);
   });
 });
+
+describe('YouTubeLinkSheet while it closes', () => {
+  const LINK = `https://youtu.be/${ID}`;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // The sheet stays drawn, and can be tapped, until its close animation ends.
+    bottomSheetDouble.holdClosing = true;
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  async function placeClosingSheet() {
+    const placed = await placeSheet();
+    // As the coordinator does: the submit closes the sheet.
+    placed.onSubmit.mockImplementation(() => placed.ref.current!.dismiss());
+    await typeLink(LINK);
+    return placed;
+  }
+
+  const later = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  const finishClosing = () => act(() => bottomSheetDouble.finishClosing());
+
+  it('hands on one link for two taps 80 ms apart', async () => {
+    const { onSubmit } = await placeClosingSheet();
+    await fireEvent.press(submitButton());
+    await later(80);
+    expect(isOpen()).toBe(true);
+    expect(input().props.value).toBe(LINK);
+    await fireEvent.press(submitButton());
+    await fireEvent(input(), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the cross', () => fireEvent.press(screen.getByTestId('sheets.youTubeLink.close.button'))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('bottomSheet.youTubeLink.backdrop'))],
+    ['the back button', () => act(() => void backButton.press())],
+  ])('hands nothing on while closing by %s', async (_way, closeSheet) => {
+    const { onSubmit } = await placeClosingSheet();
+    await closeSheet();
+    // The cross clears the link at once; the link typed again still goes nowhere.
+    await typeLink(LINK);
+    await fireEvent.press(submitButton());
+    await fireEvent(input(), 'submitEditing');
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('takes a link again once closed and opened afresh', async () => {
+    const { ref, onSubmit } = await placeClosingSheet();
+    await fireEvent.press(submitButton());
+    await finishClosing();
+    expect(isOpen()).toBe(false);
+    await act(() => ref.current!.present());
+    expect(input().props.value).toBe('');
+    await typeLink(LINK);
+    await fireEvent.press(submitButton());
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a link again when it is brought back up before it had closed', async () => {
+    const { ref, onSubmit } = await placeClosingSheet();
+    await fireEvent.press(submitButton());
+    await act(() => ref.current!.present());
+    await fireEvent.press(submitButton());
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+});

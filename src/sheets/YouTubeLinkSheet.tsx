@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { colors, Icon, radii, ScaledSheet } from '@/theme';
 import { INPUT_SHEET_KEYBOARD, inputSheetParts, SheetHeaderText } from './inputSheetParts';
 import { useSheetDraft } from './useSheetDraft';
 import { useSheetKeyboard } from './useSheetKeyboard';
+import { useSubmitOnce } from './useSubmitOnce';
 import { isLiveYouTubeUrl, isValidYouTubeUrl, submittableYouTubeLink } from './youtubeLinkRules';
 
 export type YouTubeLinkSheetProps = {
@@ -39,19 +41,34 @@ export function YouTubeLinkSheet({
     draft: link,
     setDraft: setLink,
     isOpen,
-    clearAndClose: close,
-    trackPosition,
+    clearAndClose,
+    trackPosition: trackDraftPosition,
   } = useSheetDraft(bottomSheetRef, onSheetChange);
   useSheetKeyboard(bottomSheetRef, isOpen);
+  const submitOnce = useSubmitOnce();
+  const { markClosing, trackPosition: trackSubmitPosition } = submitOnce;
 
   const isAccepted = isValidYouTubeUrl(link);
   const isLive = isLiveYouTubeUrl(link);
   const canSubmit = isAccepted && !isLive;
 
-  // The coordinator's handler closes the sheet; the closing clears it.
+  const trackPosition = useCallback(
+    (index: number) => {
+      trackSubmitPosition(index);
+      trackDraftPosition(index);
+    },
+    [trackDraftPosition, trackSubmitPosition],
+  );
+
+  const close = () => {
+    markClosing();
+    clearAndClose();
+  };
+
+  // The coordinator's handler closes the sheet; the closing clears it, once it has closed.
   const submit = () => {
     const accepted = submittableYouTubeLink(link);
-    if (accepted) onSubmit(accepted);
+    if (accepted && submitOnce.takeSubmit()) onSubmit(accepted);
   };
 
   const submitFromKeyboard = () => {
@@ -59,7 +76,10 @@ export function YouTubeLinkSheet({
     else getKeyboard().hide();
   };
 
-  useBackPress(isOpen, () => bottomSheetRef.current?.dismiss());
+  useBackPress(isOpen, () => {
+    markClosing();
+    bottomSheetRef.current?.dismiss();
+  });
 
   return (
     <ModalSheet
@@ -67,6 +87,7 @@ export function YouTubeLinkSheet({
       name="youTubeLink"
       snapPoints={YOUTUBE_LINK_SNAP_POINTS}
       onPositionChange={trackPosition}
+      onMoveStart={submitOnce.trackMoveStart}
       dragging="anywhere"
       canPanDownToClose
       backdropPress="close"

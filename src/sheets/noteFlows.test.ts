@@ -22,6 +22,10 @@ const youtube = jest.mocked(processYouTubeNote);
 const rawText = jest.mocked(processRawText);
 
 const ANSWER = { emoji: '🎬', title: 'Title', summary: 'Summary', transcription: 'Words' };
+const TEXTS = {
+  failure: 'Unable to transcribe',
+  storageFailure: (error: unknown) => `not saved: ${(error as Error).message}`,
+};
 const LINK = 'https://youtu.be/abcdefghijk';
 
 function recorder() {
@@ -32,7 +36,15 @@ function recorder() {
     added.push(record);
     return { ...record, id: 'id', date: 'Jan 01 2025' } as Note;
   });
-  return { events, added, handler, addNote, types: () => events.map((e) => e.type) };
+  const storageFailures = jest.fn();
+  return {
+    events,
+    added,
+    handler,
+    addNote,
+    storageFailures,
+    types: () => events.map((e) => e.type),
+  };
 }
 
 let logs: { level: string; message: string }[];
@@ -109,7 +121,7 @@ describe('runYouTubeFlow', () => {
   it('announces the note, stores it with its link, then logs a created video note', async () => {
     youtube.mockResolvedValue(ANSWER);
     const r = recorder();
-    await runYouTubeFlow(LINK, r.handler, r.addNote, 'sorry');
+    await runYouTubeFlow(LINK, r.handler, r.addNote, TEXTS);
     expect(youtube).toHaveBeenCalledWith(LINK);
     expect(r.types()).toEqual(['youtube', 'youtube_complete']);
     expect(r.added).toEqual([
@@ -127,7 +139,7 @@ describe('runYouTubeFlow', () => {
         queueMicrotask(() => (addedWhenTurnEnded = r.addNote.mock.calls.length));
       }
     });
-    await runYouTubeFlow(LINK, r.handler, r.addNote, 'sorry');
+    await runYouTubeFlow(LINK, r.handler, r.addNote, TEXTS);
     await Promise.resolve();
     expect(addedWhenTurnEnded).toBe(1);
   });
@@ -135,7 +147,7 @@ describe('runYouTubeFlow', () => {
   it('turns a failure into "youtube_error" with the message, adding and logging nothing', async () => {
     youtube.mockRejectedValue(new Error('YouTube API Error: 422 - no captions'));
     const r = recorder();
-    await runYouTubeFlow(LINK, r.handler, r.addNote, 'Unable to transcribe');
+    await runYouTubeFlow(LINK, r.handler, r.addNote, TEXTS);
     expect(r.events).toEqual([
       { type: 'youtube' },
       { type: 'youtube_error', data: { message: 'Unable to transcribe' } },
@@ -143,6 +155,32 @@ describe('runYouTubeFlow', () => {
     expect(r.addNote).not.toHaveBeenCalled();
     expect(created).not.toHaveBeenCalled();
     expect(logs.some((l) => l.level === 'error' && l.message.includes('YouTube'))).toBe(true);
+  });
+
+  it.each([null, 'text', [ANSWER], { title: 1 }])(
+    'ends an answer of %j in "youtube_error", whatever the client let through',
+    async (answer) => {
+      youtube.mockResolvedValue(answer as never);
+      const r = recorder();
+      await expect(runYouTubeFlow(LINK, r.handler, r.addNote, TEXTS)).resolves.toBeUndefined();
+      expect(r.types()).toEqual(['youtube', 'youtube_error']);
+      expect(r.addNote).not.toHaveBeenCalled();
+    },
+  );
+
+  it('reports a note the store refuses in the snackbar and logs no created note', async () => {
+    youtube.mockResolvedValue(ANSWER);
+    const r = recorder();
+    const refusal = new Error('disk full');
+    r.addNote.mockRejectedValueOnce(refusal);
+    await runYouTubeFlow(LINK, r.handler, r.addNote, TEXTS);
+    expect(r.events).toEqual([
+      { type: 'youtube' },
+      { type: 'youtube_complete' },
+      { type: 'youtube_error', data: { message: 'not saved: disk full' } },
+    ]);
+    expect(created).not.toHaveBeenCalled();
+    expect(logs).toContainEqual(expect.objectContaining({ level: 'error' }));
   });
 });
 
@@ -156,7 +194,14 @@ describe('runTranslationFlow', () => {
     async (_, source, request, value) => {
       request.mockResolvedValue(ANSWER);
       const r = recorder();
-      await runTranslationFlow('German', source, '#E0F2FE', r.handler, r.addNote);
+      await runTranslationFlow(
+        'German',
+        source,
+        '#E0F2FE',
+        r.handler,
+        r.addNote,
+        r.storageFailures,
+      );
       expect(request).toHaveBeenCalledWith(value, 'German');
       expect(r.types()).toEqual(['translate', 'translate_complete']);
       expect(r.added[0]).toMatchObject({ ...ANSWER, source, color: '#E0F2FE' });
@@ -169,7 +214,7 @@ describe('runTranslationFlow', () => {
   it('fails a voice note with an empty path without sending anything', async () => {
     const r = recorder();
     const source = { type: 'voice', data: { audioPath: '' } } as NoteSource;
-    await runTranslationFlow('German', source, undefined, r.handler, r.addNote);
+    await runTranslationFlow('German', source, undefined, r.handler, r.addNote, r.storageFailures);
     expect(r.types()).toEqual(['translate', 'translate_error']);
     expect(voice).not.toHaveBeenCalled();
     expect(r.addNote).not.toHaveBeenCalled();
@@ -181,9 +226,35 @@ describe('runTranslationFlow', () => {
     rawText.mockRejectedValue(new Error('Raw text API Error: 500 - down'));
     const r = recorder();
     const source: NoteSource = { type: 'text', data: { originalText: 'hi' } };
-    await runTranslationFlow('Hindi', source, undefined, r.handler, r.addNote);
+    await runTranslationFlow('Hindi', source, undefined, r.handler, r.addNote, r.storageFailures);
     expect(r.types()).toEqual(['translate', 'translate_error']);
     expect(r.addNote).not.toHaveBeenCalled();
+  });
+
+  it.each([null, 42, {}])(
+    'ends an answer of %j in "translate_error", whatever the client let through',
+    async (answer) => {
+      rawText.mockResolvedValue(answer as never);
+      const r = recorder();
+      const source: NoteSource = { type: 'text', data: { originalText: 'hi' } };
+      await expect(
+        runTranslationFlow('Hindi', source, undefined, r.handler, r.addNote, r.storageFailures),
+      ).resolves.toBeUndefined();
+      expect(r.types()).toEqual(['translate', 'translate_error']);
+      expect(r.addNote).not.toHaveBeenCalled();
+    },
+  );
+
+  it('hands a note the store refuses to the failure report and logs no translation', async () => {
+    rawText.mockResolvedValue(ANSWER);
+    const r = recorder();
+    const refusal = new Error('disk full');
+    r.addNote.mockRejectedValueOnce(refusal);
+    const source: NoteSource = { type: 'text', data: { originalText: 'hi' } };
+    await runTranslationFlow('Hindi', source, undefined, r.handler, r.addNote, r.storageFailures);
+    expect(r.types()).toEqual(['translate', 'translate_complete']);
+    expect(r.storageFailures).toHaveBeenCalledWith(refusal);
+    expect(translated).not.toHaveBeenCalled();
   });
 
   it('still completes when the analytics call throws', async () => {
@@ -193,7 +264,7 @@ describe('runTranslationFlow', () => {
     });
     const r = recorder();
     const source: NoteSource = { type: 'text', data: { originalText: 'hi' } };
-    await runTranslationFlow('Hindi', source, undefined, r.handler, r.addNote);
+    await runTranslationFlow('Hindi', source, undefined, r.handler, r.addNote, r.storageFailures);
     expect(r.types()).toEqual(['translate', 'translate_complete']);
     expect(r.added).toHaveLength(1);
   });

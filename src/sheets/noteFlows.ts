@@ -7,6 +7,7 @@ import {
   processVoiceNote,
   processYouTubeNote,
 } from '@/services/processingApi';
+import { requireProcessedNote } from '@/services/processingApi/rules';
 import type { NewNote, Note, NoteSource } from '@/storage/types';
 
 import { noteFromAnswer } from './noteFromAnswer';
@@ -57,20 +58,25 @@ function sendAgain(
   return processRawText(request.value, language);
 }
 
-/** The note a translation adds: the whole answer, carrying the translated note's source. */
+/**
+ * The note a translation adds: the whole answer, carrying the translated note's source. An
+ * answer that carries no note fails here, as a failed request does.
+ */
 export function translatedNoteRecord(
-  answer: ProcessedNote,
+  answer: unknown,
   source: NoteSource,
   color: string | undefined,
 ): NewNote {
-  const { youtubeUrl: _answerLink, ...fields } = answer as ProcessedNote & { youtubeUrl?: unknown };
+  const { youtubeUrl: _answerLink, ...fields } = requireProcessedNote(answer) as ProcessedNote & {
+    youtubeUrl?: unknown;
+  };
   const record: NewNote = { ...fields, source };
   if (source.type === 'youtube') record.youtubeUrl = source.data.youtubeUrl;
   if (color !== undefined) record.color = color;
   return record;
 }
 
-export function youTubeNoteRecord(answer: ProcessedNote, link: string): NewNote {
+export function youTubeNoteRecord(answer: unknown, link: string): NewNote {
   return {
     ...noteFromAnswer(answer, { type: 'youtube', data: { youtubeUrl: link } }),
     youtubeUrl: link,
@@ -102,21 +108,28 @@ function logTranslated(target: string): void {
   }
 }
 
+/** The texts a video flow shows in the snackbar when it fails. */
+export type YouTubeFlowTexts = {
+  /** For a request that failed, whatever the reason. */
+  failure: string;
+  /** For a finished note that could not be stored. */
+  storageFailure: (error: unknown) => string;
+};
+
 /**
- * Announces the finished note and stores it in the same synchronous step. Both the handler's
- * state changes and `addNote`'s list update are made before this returns, so React renders them
- * together: the list never shows the note beside its "Analyzing..." row, nor neither of them.
+ * Announces the finished note and starts storing it in the same synchronous step. Both the
+ * handler's state changes and `addNote`'s list update are made before this returns, so React
+ * renders them together: the list never shows the note beside its "Analyzing..." row, nor
+ * neither of them. Gives the store's promise.
  */
 function completeWith(
   handler: OptionHandler,
   event: 'youtube_complete' | 'translate_complete',
   addNote: AddNote,
   record: NewNote,
-): void {
+): Promise<Note> {
   handler({ type: event });
-  addNote(record).catch((error: unknown) =>
-    logger.error('The finished note could not be stored', { error: errorMessage(error) }),
-  );
+  return addNote(record);
 }
 
 /** Turns a video link into a note, reporting to the handler noted when the flow began. */
@@ -124,45 +137,56 @@ export async function runYouTubeFlow(
   link: string,
   handler: OptionHandler,
   addNote: AddNote,
-  failureText: string,
+  texts: YouTubeFlowTexts,
 ): Promise<void> {
   handler({ type: 'youtube' });
-  let answer: ProcessedNote;
+  let record: NewNote;
   try {
-    answer = await processYouTubeNote(link);
+    record = youTubeNoteRecord(await processYouTubeNote(link), link);
   } catch (error) {
     logger.error('YouTube note failed', { error: errorMessage(error) });
-    handler({ type: 'youtube_error', data: { message: failureText } });
+    handler({ type: 'youtube_error', data: { message: texts.failure } });
     return;
   }
-  completeWith(handler, 'youtube_complete', addNote, youTubeNoteRecord(answer, link));
+  try {
+    await completeWith(handler, 'youtube_complete', addNote, record);
+  } catch (error) {
+    logger.error('The finished video note could not be stored', { error: errorMessage(error) });
+    handler({ type: 'youtube_error', data: { message: texts.storageFailure(error) } });
+    return;
+  }
   logCreated('youtube');
 }
 
-/** Sends a note's source again in another language and adds the answer as a new note. */
+/**
+ * Sends a note's source again in another language and adds the answer as a new note. A note
+ * that cannot be stored goes to `reportStorageFailure`: the flow has no message of its own.
+ */
 export async function runTranslationFlow(
   languageName: string,
   source: NoteSource | undefined,
   color: string | undefined,
   handler: OptionHandler,
   addNote: AddNote,
+  reportStorageFailure: (error: unknown) => void,
 ): Promise<void> {
   handler({ type: 'translate' });
-  let answer: ProcessedNote;
+  let record: NewNote;
   try {
     const request = translationRequestFor(source);
     if ('error' in request) throw new Error(request.error);
-    answer = await sendAgain(request, languageName);
+    record = translatedNoteRecord(await sendAgain(request, languageName), source!, color);
   } catch (error) {
     logger.error('Translation failed', { error: errorMessage(error) });
     handler({ type: 'translate_error' });
     return;
   }
-  completeWith(
-    handler,
-    'translate_complete',
-    addNote,
-    translatedNoteRecord(answer, source!, color),
-  );
+  try {
+    await completeWith(handler, 'translate_complete', addNote, record);
+  } catch (error) {
+    logger.error('The translated note could not be stored', { error: errorMessage(error) });
+    reportStorageFailure(error);
+    return;
+  }
   logTranslated(languageName);
 }

@@ -1,8 +1,11 @@
+import { showAlert } from '@/platform/alerts';
 import { errorMessage } from '@/services/errorMessage';
 import { logger } from '@/services/logger';
+import { noteStorageFailureKey } from '@/services/noteStorageFailure';
 import { processRawText } from '@/services/processingApi';
 import type { NewNote } from '@/storage/types';
 
+import type { Translate } from './audioImport/handleAudioUpload';
 import { noteFromAnswer } from './noteFromAnswer';
 import type { CreateNoteEventType } from './optionEvents';
 
@@ -13,14 +16,21 @@ export type TextNoteContext = {
   emit: (event: CreateNoteEventType) => void;
   addNote: (record: NewNote) => Promise<unknown>;
   wait: (ms: number) => Promise<void>;
+  t: Translate;
 };
 
-/** Turns a submitted text (trimmed, never empty) into a note; a failure is only logged. */
+/**
+ * Turns a submitted text (trimmed, never empty) into a note. A failed request is only logged
+ * ("text_error" removes its row); a note that cannot be stored is lost, so the user is told.
+ */
 export async function handleTextSubmit(text: string, context: TextNoteContext): Promise<void> {
   context.emit('text');
-  let answer;
+  let record: NewNote;
   try {
-    answer = await processRawText(text);
+    record = noteFromAnswer(await processRawText(text), {
+      type: 'text',
+      data: { originalText: text },
+    });
   } catch (error) {
     logger.error('Text note failed', { error: errorMessage(error) });
     context.emit('text_error');
@@ -29,8 +39,14 @@ export async function handleTextSubmit(text: string, context: TextNoteContext): 
   context.emit('text_complete');
   await context.wait(TEXT_NOTE_ADD_DELAY_MS);
   try {
-    await context.addNote(noteFromAnswer(answer, { type: 'text', data: { originalText: text } }));
+    await context.addNote(record);
   } catch (error) {
     logger.error('The text note could not be stored', { error: errorMessage(error) });
+    const { t } = context;
+    showAlert({
+      title: t('alerts.error.title'),
+      message: t(noteStorageFailureKey(error)),
+      buttonLabel: t('common.ok'),
+    });
   }
 }

@@ -3,8 +3,10 @@ import { useTranslation } from 'react-i18next';
 
 import { useLatest } from '@/hooks/useLatest';
 import { useOwnedTimers } from '@/hooks/useOwnedTimers';
+import { showAlert } from '@/platform/alerts';
 import { fetchNetworkState, isOnline } from '@/platform/network';
 import { logger } from '@/services/logger';
+import { noteStorageFailureKey } from '@/services/noteStorageFailure';
 import { useNotesOperations } from '@/state/NotesProvider';
 import type { NoteSource } from '@/storage/types';
 
@@ -75,7 +77,10 @@ export function useNoteRequestFlows({
       youTubeLink.dismiss();
       if (!handler) return;
       const { addNote: add, t: text } = latestRef.current;
-      void runYouTubeFlow(link, handler, (record) => add(record), text('notes.error.youtube'));
+      void runYouTubeFlow(link, handler, (record) => add(record), {
+        failure: text('notes.error.youtube'),
+        storageFailure: (error) => latestRef.current.t(noteStorageFailureKey(error)),
+      });
     },
     [currentHandler, latestRef, youTubeLink],
   );
@@ -87,8 +92,20 @@ export function useNoteRequestFlows({
         logger.warn('Translation requested while no option handler is installed');
         return;
       }
-      void runTranslationFlow(languageName, source, color, handler, (record) =>
-        latestRef.current.addNote(record),
+      void runTranslationFlow(
+        languageName,
+        source,
+        color,
+        handler,
+        (record) => latestRef.current.addNote(record),
+        (error) => {
+          const { t } = latestRef.current;
+          showAlert({
+            title: t('alerts.error.title'),
+            message: t(noteStorageFailureKey(error)),
+            buttonLabel: t('common.ok'),
+          });
+        },
       );
     },
     [currentHandler, latestRef],

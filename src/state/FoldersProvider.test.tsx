@@ -1,8 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { setLogSink } from '@/services/logger';
 import { resetStoresForTests } from '@/storage';
 import { getFoldersStorage } from '@/storage/FoldersStorage';
+import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
 
 import { FoldersProvider, useFolders } from './FoldersProvider';
 import { NotesProvider, useNotes } from './NotesProvider';
@@ -66,6 +68,29 @@ describe('FoldersProvider', () => {
     expect(result.current.folders.folders[0].noteCount).toBe(1);
     await act(() => result.current.folders.refreshFolders());
     expect(result.current.folders.folders[0].noteCount).toBe(2);
+  });
+
+  it('logs a failed first load, exposes it, and loads on refreshFolders', async () => {
+    const backend = installFaultyKeyValueBackend();
+    backend.fail('read', 'folders-storage', {
+      key: 'folders',
+      times: 1,
+      error: () => new Error('unable to open database file'),
+    });
+    const logs: [string, string][] = [];
+    const restoreLog = setLogSink((level, message) => logs.push([level, message]));
+    const { result } = await renderWithProviders(useBoth);
+    restoreLog();
+
+    expect(logs).toEqual([['error', 'Folders could not be loaded']]);
+    expect(result.current.folders.folders).toEqual([]);
+    expect(result.current.folders.loadError?.message).toBe('unable to open database file');
+    // The notes loaded regardless.
+    expect(result.current.notes.isInitialized).toBe(true);
+
+    await act(() => result.current.folders.refreshFolders());
+    expect(result.current.folders.loadError).toBeUndefined();
+    expect(result.current.folders.folders.map((f) => f.id)).toEqual(['default']);
   });
 
   it('useFolders fails loudly outside the provider', async () => {

@@ -1,17 +1,34 @@
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
+import { logger } from '@/services/logger';
 import { getFoldersStorage } from '@/storage/FoldersStorage';
 import type { Folder, NewFolder } from '@/storage/types';
 
 export type FoldersContextValue = {
   /** The stored folders, the default one first; empty until the first load. */
   folders: Folder[];
+  /** Why the last load failed, until a later one succeeds. */
+  loadError: Error | undefined;
+  /** Reloads the list; a failure is logged and kept in `loadError`. */
   refreshFolders: () => Promise<void>;
   addFolder: (record: NewFolder) => Promise<void>;
   updateFolder: (record: Folder) => Promise<void>;
   /** Reads the store, not the held list. */
   getFolder: (id: string) => Promise<Folder | undefined>;
+} & FolderMembershipOperations;
+
+/**
+ * Membership and removal, written straight through the folder store; the held list is not
+ * reloaded by them, so a caller that changes the store calls `refreshFolders` afterwards.
+ */
+export type FolderMembershipOperations = {
+  /** The folder's note ids, in the order they joined it. */
+  getNotesInFolder: (folderId: string) => Promise<string[]>;
+  /** Appends the ids the folder lacks and brings the stored counts up to date. */
+  addNotesToFolder: (folderId: string, noteIds: readonly string[]) => Promise<void>;
+  /** Removes the folder and its memberships; the notes stay. The default folder is never removed. */
+  deleteFolder: (folderId: string) => Promise<void>;
 };
 
 const FoldersContext = createContext<FoldersContextValue | undefined>(undefined);
@@ -25,20 +42,29 @@ export type FoldersProviderProps = { children: ReactNode };
  */
 export function FoldersProvider({ children }: FoldersProviderProps) {
   const [folders, setFolders] = useState<Folder[]>([]);
+  const [loadError, setLoadError] = useState<Error | undefined>(undefined);
 
-  const refreshFolders = useCallback(async () => {
-    setFolders(getFoldersStorage().getAllFolders());
+  const loadFolders = useCallback(() => {
+    try {
+      setFolders(getFoldersStorage().getAllFolders());
+      setLoadError(undefined);
+    } catch (error) {
+      logger.error('Folders could not be loaded', { error });
+      setLoadError(error instanceof Error ? error : new Error(String(error)));
+    }
   }, []);
+
+  const refreshFolders = useCallback(async () => loadFolders(), [loadFolders]);
 
   useEffect(() => {
     let isMounted = true;
     void Promise.resolve().then(() => {
-      if (isMounted) setFolders(getFoldersStorage().getAllFolders());
+      if (isMounted) loadFolders();
     });
     return () => {
       isMounted = false;
     };
-  }, []);
+  }, [loadFolders]);
 
   const addFolder = useCallback(async (record: NewFolder) => {
     const storage = getFoldersStorage();
@@ -53,12 +79,33 @@ export function FoldersProvider({ children }: FoldersProviderProps) {
   }, []);
 
   const getFolder = useCallback(async (id: string) => getFoldersStorage().getFolder(id), []);
+  const membership = useFolderMembershipOperations();
 
   const value = useMemo(
-    () => ({ folders, refreshFolders, addFolder, updateFolder, getFolder }),
-    [folders, refreshFolders, addFolder, updateFolder, getFolder],
+    () => ({
+      folders,
+      loadError,
+      refreshFolders,
+      addFolder,
+      updateFolder,
+      getFolder,
+      ...membership,
+    }),
+    [folders, loadError, refreshFolders, addFolder, updateFolder, getFolder, membership],
   );
   return <FoldersContext.Provider value={value}>{children}</FoldersContext.Provider>;
+}
+
+function useFolderMembershipOperations(): FolderMembershipOperations {
+  return useMemo(
+    () => ({
+      getNotesInFolder: async (folderId: string) => getFoldersStorage().getNotesInFolder(folderId),
+      addNotesToFolder: async (folderId: string, noteIds: readonly string[]) =>
+        getFoldersStorage().addNotesToFolder(folderId, noteIds),
+      deleteFolder: async (folderId: string) => getFoldersStorage().deleteFolder(folderId),
+    }),
+    [],
+  );
 }
 
 export function useFolders(): FoldersContextValue {

@@ -3,7 +3,9 @@ import { type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { openStore } from '@/platform/keyValueStore';
+import { setLogSink } from '@/services/logger';
 import { resetStoresForTests } from '@/storage';
+import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
 import type { Note } from '@/storage/types';
 
 import {
@@ -103,6 +105,37 @@ describe('NotesProvider', () => {
     errors.mockRestore();
     expect(result.current.isInitialized).toBe(true);
     expect(result.current.notes).toEqual([]);
+  });
+
+  it('exposes a failed first load instead of an empty list, and loads on retryLoad', async () => {
+    const backend = installFaultyKeyValueBackend();
+    const notes: Note[] = [{ id: 'abcd', date: 'Jan 01 2025', title: 'kept' }];
+    openStore('notes-storage').set('notes', JSON.stringify(notes));
+    openStore('app-storage').set('welcome_note_shown', true);
+    backend.fail('read', 'notes-storage', { times: 1, error: () => new Error('disk I/O error') });
+    const logs: [string, string][] = [];
+    const restoreLog = setLogSink((level, message) => logs.push([level, message]));
+    const { result } = await renderNotes();
+    restoreLog();
+
+    expect(result.current).toMatchObject({ notes: [], isInitialized: false });
+    expect(result.current.loadError?.message).toBe('disk I/O error');
+    expect(logs).toEqual([['error', 'Notes could not be loaded']]);
+
+    await act(() => result.current.retryLoad());
+    expect(result.current).toMatchObject({ notes, isInitialized: true, loadError: undefined });
+  });
+
+  it('runs the welcome step on a retry after a failed first load, once', async () => {
+    const backend = installFaultyKeyValueBackend();
+    backend.fail('read', 'notes-storage', { times: 1 });
+    const restoreLog = setLogSink(() => {});
+    const { result } = await renderNotes();
+    restoreLog();
+    await act(() => result.current.retryLoad());
+    await act(() => result.current.retryLoad());
+    expect(result.current.notes.map((note) => note.systemNote)).toEqual(['welcome']);
+    expect(storedNotes()).toHaveLength(1);
   });
 
   it('re-renders readers of the list on each change and leaves callers of the operations alone', async () => {

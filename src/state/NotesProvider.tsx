@@ -17,11 +17,15 @@ export type NotesState = {
   notes: Note[];
   /** True once the first load and the welcome step are done. */
   isInitialized: boolean;
+  /** Why the first load failed, until a later load succeeds; the list is not known meanwhile. */
+  loadError: Error | undefined;
 };
 
 /** Writes through the stores; each keeps its identity for the provider's whole life. */
 export type NotesOperations = {
   refreshNotes: () => Promise<void>;
+  /** Runs the first load again after it failed; a new failure is kept in `loadError`. */
+  retryLoad: () => Promise<void>;
   /** Stores and files the note; resolves with the stored record once `notes` holds it first. */
   addNote: (record: NewNote) => Promise<Note>;
   updateNote: (id: string, changes: NoteChanges) => Promise<void>;
@@ -35,53 +39,82 @@ const NotesOperationsContext = createContext<NotesOperations | undefined>(undefi
 
 export type NotesProviderProps = { children: ReactNode };
 
-/** The application-wide notes list. Every operation writes through the stores, then reloads. */
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+type LoadState = Pick<NotesState, 'isInitialized' | 'loadError'>;
+const LOADED: LoadState = { isInitialized: true, loadError: undefined };
+
+/**
+ * The application-wide notes list. Every operation writes through the stores, then reloads; a
+ * write that fails rejects the operation, so that its caller can tell the user.
+ */
 export function NotesProvider({ children }: NotesProviderProps) {
-  const [notes, setNotes] = useState<Note[]>([]);
-  const [isInitialized, setIsInitialized] = useState(false);
+  const [notes, setNotesList] = useState<Note[]>([]);
+  const [load, setLoad] = useState<LoadState>({ isInitialized: false, loadError: undefined });
+
+  // Any list read from the store is the stored list, so it also ends a failed first load.
+  const setNotes = useCallback((stored: Note[]) => {
+    setNotesList(stored);
+    setLoad((current) => (current.loadError ? LOADED : current));
+  }, []);
+
+  const runFirstLoad = useCallback(() => {
+    try {
+      setNotesList(initializeNotes());
+      setLoad(LOADED);
+    } catch (error) {
+      logger.error('Notes could not be loaded', { error });
+      setLoad({ isInitialized: false, loadError: asError(error) });
+    }
+  }, []);
 
   // The first load runs once the holder has shown; the welcome step inside it is guarded by its
-  // stored flag, so a mount that React repeats cannot write a second welcome note.
+  // stored flag and by the stored notes, so a repeated mount or a retry writes no second one.
   useEffect(() => {
     let isMounted = true;
     void Promise.resolve().then(() => {
-      if (!isMounted) return;
-      try {
-        setNotes(initializeNotes());
-      } catch (error) {
-        logger.error('Notes could not be loaded', { error: String(error) });
-      }
-      setIsInitialized(true);
+      if (isMounted) runFirstLoad();
     });
     return () => {
       isMounted = false;
     };
-  }, []);
+  }, [runFirstLoad]);
+
+  const retryLoad = useCallback(async () => runFirstLoad(), [runFirstLoad]);
 
   // The operations are synchronous underneath: the list is set before each promise resolves.
   const refreshNotes = useCallback(async () => {
     setNotes(reloadNotes());
-  }, []);
+  }, [setNotes]);
 
-  const addNote = useCallback(async (record: NewNote) => {
-    const { note, notes: stored } = addNoteAndFile(record);
-    setNotes(stored);
-    return note;
-  }, []);
+  const addNote = useCallback(
+    async (record: NewNote) => {
+      const { note, notes: stored } = addNoteAndFile(record);
+      setNotes(stored);
+      return note;
+    },
+    [setNotes],
+  );
 
-  const updateNote = useCallback(async (id: string, changes: NoteChanges) => {
-    const stored = updateStoredNote(id, changes);
-    if (stored) setNotes(stored);
-  }, []);
+  const updateNote = useCallback(
+    async (id: string, changes: NoteChanges) => {
+      const stored = updateStoredNote(id, changes);
+      if (stored) setNotes(stored);
+    },
+    [setNotes],
+  );
 
-  const deleteNote = useCallback(async (id: string) => {
-    setNotes(deleteStoredNote(id));
-  }, []);
+  const deleteNote = useCallback(
+    async (id: string) => {
+      setNotes(deleteStoredNote(id));
+    },
+    [setNotes],
+  );
 
-  const state = useMemo(() => ({ notes, isInitialized }), [notes, isInitialized]);
+  const state = useMemo(() => ({ notes, ...load }), [notes, load]);
   const operations = useMemo(
-    () => ({ refreshNotes, addNote, updateNote, deleteNote }),
-    [refreshNotes, addNote, updateNote, deleteNote],
+    () => ({ refreshNotes, retryLoad, addNote, updateNote, deleteNote }),
+    [refreshNotes, retryLoad, addNote, updateNote, deleteNote],
   );
   return (
     <NotesOperationsContext.Provider value={operations}>

@@ -1,7 +1,9 @@
 import { setupCatalogue, TABLES } from '@/i18n/catalogue';
 import { openStore } from '@/platform/keyValueStore';
+import { setLogSink } from '@/services/logger';
 import { resetStoresForTests } from '@/storage';
 import { getFoldersStorage } from '@/storage/FoldersStorage';
+import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
 import type { Folder, Note } from '@/storage/types';
 
 import {
@@ -43,13 +45,13 @@ describe('addNote', () => {
     expect(addNoteAndFile({ title: 'x', color: '' }).note.color).toBe('#F0F9FF');
   });
 
-  it('stores the note unfiled when there is no default folder', () => {
+  it('brings a missing default folder back and files the note in it', () => {
     const other: Folder = { id: 'work', name: 'Work', color: '#FEF3C7', noteCount: 0 };
     openStore('folders-storage').set('folders', JSON.stringify([other]));
-    const { notes } = addNoteAndFile({ title: 'x' });
+    const { note, notes } = addNoteAndFile({ title: 'x' });
     expect(notes).toHaveLength(1);
-    expect(folderNotes()).toBeNull();
-    expect(counts()).toEqual({ work: 0 });
+    expect(folderNotes()).toEqual({ default: [note.id] });
+    expect(counts()).toEqual({ default: 1, work: 0 });
   });
 });
 
@@ -155,5 +157,53 @@ describe('first load', () => {
     } finally {
       setupCatalogue(['en']);
     }
+  });
+
+  it('writes no second welcome note when its flag could not be stored', () => {
+    const backend = installFaultyKeyValueBackend();
+    backend.fail('write', 'app-storage', { key: 'welcome_note_shown', times: 1 });
+    const errors: string[] = [];
+    const restoreLog = setLogSink((level, message) => {
+      if (level === 'error') errors.push(message);
+    });
+    try {
+      expect(initializeNotes().map((note) => note.systemNote)).toEqual(['welcome']);
+      expect(errors).toEqual(['The welcome note step did not finish']);
+      expect(openStore('app-storage').getBoolean('welcome_note_shown')).toBeUndefined();
+
+      resetStoresForTests();
+      expect(initializeNotes().map((note) => note.systemNote)).toEqual(['welcome']);
+      expect(storedNotes()).toHaveLength(1);
+      expect(openStore('app-storage').getBoolean('welcome_note_shown')).toBe(true);
+    } finally {
+      restoreLog();
+    }
+  });
+
+  it.each<[string, 'read' | 'write', 'app-storage' | 'folders-storage']>([
+    ['the welcome flag cannot be read', 'read', 'app-storage'],
+    ['the folder counts cannot be written', 'write', 'folders-storage'],
+  ])('loads the stored notes when %s, logging the failure', (_, operation, store) => {
+    const backend = installFaultyKeyValueBackend();
+    const notes: Note[] = [{ id: 'kept', date: 'Jan 01 2025', title: 'kept' }];
+    openStore('notes-storage').set('notes', JSON.stringify(notes));
+    openStore('app-storage').set('welcome_note_shown', true);
+    backend.fail(operation, store);
+    const errors: unknown[] = [];
+    const restoreLog = setLogSink((level, message) => {
+      if (level === 'error') errors.push(message);
+    });
+    try {
+      expect(initializeNotes()).toEqual(notes);
+    } finally {
+      restoreLog();
+    }
+    expect(errors).not.toEqual([]);
+  });
+
+  it('fails when the notes themselves cannot be read', () => {
+    const backend = installFaultyKeyValueBackend();
+    backend.fail('read', 'notes-storage');
+    expect(() => initializeNotes()).toThrow('read of notes-storage refused');
   });
 });

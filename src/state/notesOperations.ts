@@ -1,9 +1,15 @@
+import { logger } from '@/services/logger';
 import { getFoldersStorage } from '@/storage/FoldersStorage';
 import { getNotesStorage } from '@/storage/NotesStorage';
 import type { NewNote, Note, NoteChanges } from '@/storage/types';
 import { DEFAULT_NOTE_COLOR } from '@/theme/palette';
 
-import { buildWelcomeNote, hasShownWelcomeNote, markWelcomeNoteShown } from './welcomeNote';
+import {
+  buildWelcomeNote,
+  hasShownWelcomeNote,
+  isWelcomeNote,
+  markWelcomeNoteShown,
+} from './welcomeNote';
 
 /**
  * The notes operations over the stores, free of any view code. Each one ends with the reload:
@@ -52,12 +58,42 @@ export function deleteStoredNote(id: string): Note[] {
   return reloadNotes(notes);
 }
 
-/** The first load of a run; on the first start ever it also writes the welcome note. */
-export function initializeNotes(): Note[] {
-  let notes = reloadNotes();
-  if (!hasShownWelcomeNote()) {
-    notes = addNoteAndFile(buildWelcomeNote()).notes;
+/**
+ * The welcome note, on the first start ever: written unless a welcome note is already stored (a
+ * start whose flag write failed), then the flag. Gives the list as it now stands.
+ */
+function writeWelcomeNoteOnce(stored: Note[]): Note[] {
+  let notes = stored;
+  try {
+    if (hasShownWelcomeNote()) return notes;
+    if (!notes.some(isWelcomeNote)) notes = addNoteAndFile(buildWelcomeNote()).notes;
     markWelcomeNoteShown();
+  } catch (error) {
+    logger.error('The welcome note step did not finish', { error });
+    notes = readNotesOr(notes);
+  }
+  return notes;
+}
+
+function readNotesOr(fallback: Note[]): Note[] {
+  try {
+    return getNotesStorage().getAllNotes();
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * The first load of a run; on the first start ever it also writes the welcome note. Only a
+ * failure to read the notes fails it: the welcome step and the folder counts log their failures
+ * and are tried again at the next start or change.
+ */
+export function initializeNotes(): Note[] {
+  const notes = writeWelcomeNoteOnce(getNotesStorage().getAllNotes());
+  try {
+    getFoldersStorage().updateAllFolderCounts(notes.length);
+  } catch (error) {
+    logger.error('Folder counts could not be brought in line with the notes', { error });
   }
   return notes;
 }

@@ -1,10 +1,11 @@
 import { t } from '@/i18n/catalogue';
 import { openStore } from '@/platform/keyValueStore';
-import type { NewNote } from '@/storage/types';
+import type { NewNote, Note } from '@/storage/types';
 import { DEFAULT_NOTE_COLOR } from '@/theme/palette';
 
 const WELCOME_FLAG_STORE = 'app-storage';
 const WELCOME_FLAG_KEY = 'welcome_note_shown';
+const WELCOME_SYSTEM_NOTE = 'welcome';
 
 /** The note written on the first start, in the catalogue's current language. */
 export function buildWelcomeNote(): NewNote {
@@ -14,8 +15,12 @@ export function buildWelcomeNote(): NewNote {
     summary: t('welcome.summary'),
     transcription: t('welcome.transcription'),
     color: DEFAULT_NOTE_COLOR,
-    systemNote: 'welcome',
+    systemNote: WELCOME_SYSTEM_NOTE,
   };
+}
+
+export function isWelcomeNote(note: Note): boolean {
+  return note.systemNote === WELCOME_SYSTEM_NOTE;
 }
 
 export function hasShownWelcomeNote(): boolean {

@@ -1,10 +1,14 @@
 import { setupCatalogue, TABLES } from '@/i18n/catalogue';
+import { installFakeFileSystem } from '@/platform/files/fake';
 import { openStore } from '@/platform/keyValueStore';
 import { installFakeKeyValueBackend } from '@/platform/keyValueStore/fake';
-import { setLogSink } from '@/services/logger';
+import { type LogLevel, setLogSink } from '@/services/logger';
 
 import { resetStoresForTests } from '.';
+import { backupsSettled } from './damagedValueBackups';
 import { getFoldersStorage, mergeMembers } from './FoldersStorage';
+import { backupFiles } from './testing/backupFiles';
+import { installFaultyKeyValueBackend } from './testing/faultyKeyValueBackend';
 import type { Folder, FolderNotes, Note } from './types';
 
 const DEFAULT_FOLDER: Folder = {
@@ -41,10 +45,8 @@ const counts = () =>
       .map((f) => [f.id, f.noteCount]),
   );
 
-let backend: ReturnType<typeof installFakeKeyValueBackend>;
-
 beforeEach(() => {
-  backend = installFakeKeyValueBackend();
+  installFakeKeyValueBackend();
   resetStoresForTests();
 });
 
@@ -79,16 +81,79 @@ describe('opening the folder store', () => {
     ).toEqual(['default', 'work', 'home']);
   });
 
-  it('adds the default folder to a damaged list, keeping the damaged text under a backup key', () => {
+  it('adds the default folder to a damaged list, keeping the damaged text in a backup file', async () => {
+    const files = installFakeFileSystem();
     openStore('folders-storage').set('folders', '{"id":"work"}');
     const restoreLog = setLogSink(() => {});
     const folders = getFoldersStorage().getAllFolders();
+    await backupsSettled();
     restoreLog();
     expect(folders).toEqual([DEFAULT_FOLDER]);
-    const keys = [...(backend.contents.get('folders-storage')?.keys() ?? [])];
-    const backups = keys.filter((key) => key.startsWith('folders_backup_'));
-    expect(backups).toHaveLength(1);
-    expect(openStore('folders-storage').getString(backups[0])).toBe('{"id":"work"}');
+    expect(read('folders')).toEqual([DEFAULT_FOLDER]);
+    expect(backupFiles(files).map((backup) => backup.text)).toEqual(['{"id":"work"}']);
+  });
+});
+
+describe('a folder list without the default folder', () => {
+  const WORK: Folder = { id: 'work', name: 'Work', color: '#FEF3C7', noteCount: 1 };
+
+  it('gets it back first, holding the notes that no folder lists', () => {
+    storeNotes('a', 'b', 'c');
+    openStore('folders-storage').set('folders', JSON.stringify([WORK]));
+    openStore('folders-storage').set('folder_notes', JSON.stringify({ work: ['b'] }));
+
+    const folders = getFoldersStorage().getAllFolders();
+
+    expect(folders).toEqual([{ ...DEFAULT_FOLDER, noteCount: 3 }, WORK]);
+    expect(read('folders')).toEqual(folders);
+    expect(read('folder_notes')).toEqual({ work: ['b'], default: ['a', 'c'] });
+  });
+
+  it('gets it back whenever it goes missing, not only at the first use', () => {
+    const storage = getFoldersStorage();
+    expect(storage.getAllFolders()).toEqual([DEFAULT_FOLDER]);
+    openStore('folders-storage').set('folders', JSON.stringify([WORK]));
+    storeNotes('a');
+
+    storage.addNotesToFolder('work', ['a']);
+
+    expect(read('folders').map((f: Folder) => f.id)).toEqual(['default', 'work']);
+    expect(read('folder_notes')).toEqual({ default: ['a'], work: ['a'] });
+  });
+
+  it('marks a stored folder with the id "default" as the default one again', () => {
+    const renamed = { id: 'default', name: 'Alle Notizen', color: '#F0F9FF', noteCount: 0 };
+    openStore('folders-storage').set('folders', JSON.stringify([WORK, renamed]));
+    expect(getFoldersStorage().getAllFolders()).toEqual([{ ...renamed, isDefault: true }, WORK]);
+  });
+
+  it('when the first write fails, creates the default folder at the next use', () => {
+    const backend = installFaultyKeyValueBackend();
+    backend.fail('write', 'folders-storage', { times: 1 });
+    const logs: LogLevel[] = [];
+    const restoreLog = setLogSink((level) => logs.push(level));
+    const storage = getFoldersStorage();
+
+    expect(storage.getAllFolders()).toEqual([DEFAULT_FOLDER]);
+    expect(backend.contents.get('folders-storage')?.get('folders')).toBeUndefined();
+    expect(logs).toContain('error');
+
+    expect(storage.getAllFolders()).toEqual([DEFAULT_FOLDER]);
+    restoreLog();
+    expect(read('folders')).toEqual([DEFAULT_FOLDER]);
+  });
+
+  it('keeps failing the write operations themselves while the store refuses writes', () => {
+    const backend = installFaultyKeyValueBackend();
+    backend.fail('write', 'folders-storage');
+    const restoreLog = setLogSink(() => {});
+    try {
+      expect(() =>
+        getFoldersStorage().addFolder({ name: 'Ideas', color: '#FCE7F3', noteCount: 0 }),
+      ).toThrow('write of folders-storage refused');
+    } finally {
+      restoreLog();
+    }
   });
 });
 
@@ -184,7 +249,8 @@ describe('count rules', () => {
     expect(counts()).toEqual({ default: 7, work: 2, home: 0 });
   });
 
-  it('reads a damaged membership map as what could be kept of it', () => {
+  it('reads a damaged membership map as what could be kept of it', async () => {
+    installFakeFileSystem();
     seed({});
     openStore('folders-storage').set('folder_notes', '{"work":["a",3],"home":"b"}');
     const restoreLog = setLogSink(() => {});
@@ -192,6 +258,7 @@ describe('count rules', () => {
     expect(storage.getNotesInFolder('work')).toEqual(['a']);
     expect(storage.getNotesInFolder('home')).toEqual([]);
     storage.addNotesToFolder('home', ['c']);
+    await backupsSettled();
     restoreLog();
     expect(read('folder_notes')).toEqual({ work: ['a'], home: ['c'] });
   });

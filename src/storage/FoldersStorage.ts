@@ -1,9 +1,10 @@
 import { t } from '@/i18n/catalogue';
-import { type KeyValueStore, openStore } from '@/platform/keyValueStore';
+import { logger } from '@/services/logger';
 
 import { randomId } from './ids';
 import { getNotesStorage } from './NotesStorage';
-import { folderNotesShape, recordListShape, StoredJson } from './storedValue';
+import { folderListShape, folderNotesShape } from './schemas';
+import { StoredJson } from './storedValue';
 import {
   DEFAULT_FOLDER_COLOR,
   DEFAULT_FOLDER_ID,
@@ -23,45 +24,81 @@ export function mergeMembers(existing: readonly string[], added: readonly string
   return [...new Set([...existing, ...added])];
 }
 
+const hasDefaultFolder = (folders: readonly Folder[]) =>
+  folders.some((folder) => folder.isDefault === true);
+
+/**
+ * The list with the default folder first: a stored folder with the id "default" becomes it again,
+ * else a new one is made as on a fresh install, named in the catalogue's current language.
+ */
+export function withDefaultFolder(folders: readonly Folder[], noteCount: number): Folder[] {
+  const stored = folders.find((folder) => folder.id === DEFAULT_FOLDER_ID);
+  const defaultFolder: Folder = stored
+    ? { ...stored, isDefault: true }
+    : {
+        id: DEFAULT_FOLDER_ID,
+        name: t('navigation.allNotes'),
+        color: DEFAULT_FOLDER_COLOR,
+        noteCount,
+        isDefault: true,
+      };
+  return [defaultFolder, ...folders.filter((folder) => folder !== stored)];
+}
+
 /**
  * The folder list ("folders", in order of creation) and the membership map ("folder_notes") in
  * "folders-storage". Every call reads the store afresh.
  */
 export class FoldersStorage {
-  private readonly folders = new StoredJson<Folder[]>(
-    FOLDERS_STORE,
-    'folders',
-    recordListShape<Folder>(),
-  );
+  private readonly folders = new StoredJson<Folder[]>(FOLDERS_STORE, 'folders', folderListShape);
   private readonly folderNotes = new StoredJson<FolderNotes>(
     FOLDERS_STORE,
     'folder_notes',
     folderNotesShape,
   );
-  private openedStore: KeyValueStore | undefined;
 
   /**
-   * On the first use of the opened store, an empty folder list gets the default folder, named in
-   * the catalogue's current language. In the app the store is opened once per run; tests that
-   * install fresh stores get a fresh first use.
+   * Every use starts here. A list without the default folder (a fresh install, a damaged or
+   * half-written list) gets it back, holding every stored note that no folder lists. When that
+   * cannot be stored, the folder is still given to the caller and storing it is tried again at
+   * the next use.
    */
-  private open(): void {
-    const store = openStore(FOLDERS_STORE);
-    if (store === this.openedStore) return;
-    this.openedStore = store;
-    if (this.folders.read().length === 0) {
-      this.addFolder({
-        name: t('navigation.allNotes'),
-        color: DEFAULT_FOLDER_COLOR,
-        noteCount: 0,
-        isDefault: true,
+  private open(): Folder[] {
+    const stored = this.folders.read();
+    if (hasDefaultFolder(stored)) return stored;
+    let notes: string[] = [];
+    try {
+      notes = getNotesStorage()
+        .getAllNotes()
+        .map((note) => note.id);
+    } catch (error) {
+      logger.error('Notes could not be read while the default folder was restored', { error });
+    }
+    const folders = withDefaultFolder(stored, notes.length);
+    try {
+      this.folders.write(folders);
+      this.fileUnlistedNotes(folders, notes);
+    } catch (error) {
+      logger.error('The default folder could not be stored; trying again at the next use', {
+        error,
       });
     }
+    return folders;
+  }
+
+  private fileUnlistedNotes(folders: readonly Folder[], noteIds: readonly string[]): void {
+    const map = this.folderNotes.read();
+    const listed = new Set(folders.flatMap((folder) => membersOf(map, folder.id)));
+    const unlisted = noteIds.filter((id) => !listed.has(id));
+    if (unlisted.length === 0) return;
+    this.folderNotes.write({
+      ...map,
+      [DEFAULT_FOLDER_ID]: mergeMembers(membersOf(map, DEFAULT_FOLDER_ID), unlisted),
+    });
   }
 
   getAllFolders(): Folder[] {
-    this.open();
-    return this.folders.read();
+    return this.open();
   }
 
   getFolder(id: string): Folder | undefined {

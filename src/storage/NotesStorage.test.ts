@@ -1,19 +1,20 @@
 import { setupCatalogue, t, TABLES } from '@/i18n/catalogue';
+import { installFakeFileSystem } from '@/platform/files/fake';
 import { openStore } from '@/platform/keyValueStore';
 import { installFakeKeyValueBackend } from '@/platform/keyValueStore/fake';
 import { type LogLevel, setLogSink } from '@/services/logger';
 
 import { resetStoresForTests } from '.';
+import { backupsSettled } from './damagedValueBackups';
 import { getNotesStorage } from './NotesStorage';
+import { backupFiles } from './testing/backupFiles';
 import type { Note } from './types';
 
 const storedNotes = () => JSON.parse(openStore('notes-storage').getString('notes') ?? 'null');
 const note = (id: string, title = id): Note => ({ id, date: 'Jan 01 2025', title });
 
-let backend: ReturnType<typeof installFakeKeyValueBackend>;
-
 beforeEach(() => {
-  backend = installFakeKeyValueBackend();
+  installFakeKeyValueBackend();
   resetStoresForTests();
 });
 
@@ -68,20 +69,24 @@ describe('NotesStorage', () => {
     expect(storage.getNote('a')).toBeUndefined();
   });
 
-  it('keeps the valid notes of a damaged list, and the damaged text under a backup key', () => {
-    const damaged = JSON.stringify([note('a'), 'stray', null, note('b')]);
+  it('keeps the valid notes of a damaged list, and the damaged text in a backup file', async () => {
+    const files = installFakeFileSystem();
+    const damaged = JSON.stringify([
+      note('a'),
+      'stray',
+      null,
+      { id: 'c', title: { x: 1 } },
+      note('b'),
+    ]);
     openStore('notes-storage').set('notes', damaged);
     const levels: LogLevel[] = [];
     const restoreLog = setLogSink((level) => levels.push(level));
     const added = getNotesStorage().addNote({ title: 'new' });
+    await backupsSettled();
     restoreLog();
 
     expect(levels).toContain('error');
-
-    expect(storedNotes()).toEqual([added, note('a'), note('b')]);
-    const keys = [...(backend.contents.get('notes-storage')?.keys() ?? [])];
-    const backups = keys.filter((key) => key.startsWith('notes_backup_'));
-    expect(backups).toHaveLength(1);
-    expect(openStore('notes-storage').getString(backups[0])).toBe(damaged);
+    expect(storedNotes()).toEqual([added, note('a'), { id: 'c', date: '' }, note('b')]);
+    expect(backupFiles(files).map((backup) => backup.text)).toEqual([damaged]);
   });
 });

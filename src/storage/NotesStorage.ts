@@ -1,18 +1,20 @@
 import { formatNoteDate } from './dates';
 import { randomId } from './ids';
-import { recordListShape, StoredJson } from './storedValue';
+import { noteListShape } from './schemas';
+import { StoredJson } from './storedValue';
 import type { NewNote, Note } from './types';
 
 /** The list of notes, newest first, in "notes-storage"/"notes". Every call reads the store afresh. */
 export class NotesStorage {
-  private readonly notes = new StoredJson<Note[]>(
-    'notes-storage',
-    'notes',
-    recordListShape<Note>(),
-  );
+  private readonly notes = new StoredJson<Note[]>('notes-storage', 'notes', noteListShape);
 
   getAllNotes(): Note[] {
     return this.notes.read();
+  }
+
+  /** The notes only when their stored value is whole: what must not act on a partial list asks this. */
+  getAllNotesIfIntact(): Note[] | undefined {
+    return this.notes.readIfIntact();
   }
 
   getNote(id: string): Note | undefined {

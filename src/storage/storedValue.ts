@@ -1,7 +1,9 @@
+import type { z } from 'zod';
+
 import { openStore, type StoreId } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
 
-import type { FolderNotes } from './types';
+import { backUpDamagedText } from './damagedValueBackups';
 
 /**
  * How a stored JSON value must look. `check` keeps what is usable of a parsed value and says
@@ -18,41 +20,89 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** An array of records (notes, folders); entries that are not objects are dropped. */
-export function recordListShape<T>(): StoredShape<T[]> {
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/**
+ * What can be kept of a record that failed its schema: each top-level field that the schema
+ * refused is replaced by its fallback, or removed when it has none. A record that still fails (no
+ * text `id`, not an object at all) is left out.
+ */
+function repairRecord<T extends object>(
+  entry: unknown,
+  schema: z.ZodType<T>,
+  fallbacks: Partial<T>,
+  issues: readonly z.core.$ZodIssue[],
+): T | undefined {
+  if (!isPlainRecord(entry)) return undefined;
+  const repaired: Record<string, unknown> = { ...entry };
+  for (const issue of issues) {
+    const [field] = issue.path;
+    if (typeof field !== 'string') return undefined;
+    if (hasOwn(fallbacks, field)) repaired[field] = fallbacks[field as keyof T];
+    else delete repaired[field];
+  }
+  return schema.safeParse(repaired).success ? (repaired as T) : undefined;
+}
+
+/**
+ * An array of records (notes, folders) checked entry by entry against `schema`. A sound entry is
+ * kept exactly as stored, fields the schema does not name included.
+ */
+export function recordListShape<T extends object>(
+  schema: z.ZodType<T>,
+  fallbacks: Partial<T> = {},
+): StoredShape<T[]> {
   return {
     empty: () => [],
     check: (parsed) => {
       if (!Array.isArray(parsed)) return { value: [], intact: false };
-      if (parsed.every(isPlainRecord)) return { value: parsed as T[], intact: true };
-      return { value: parsed.filter(isPlainRecord) as T[], intact: false };
+      let intact = true;
+      const kept: T[] = [];
+      for (const entry of parsed) {
+        const checked = schema.safeParse(entry);
+        if (checked.success) {
+          kept.push(entry as T);
+          continue;
+        }
+        intact = false;
+        const repaired = repairRecord(entry, schema, fallbacks, checked.error.issues);
+        if (repaired) kept.push(repaired);
+      }
+      return { value: intact ? (parsed as T[]) : kept, intact };
     },
   };
 }
 
 /**
- * The membership map: an object of id lists. An entry that is not a list is dropped; a list keeps
- * its text ids and drops anything else.
+ * An object of lists (the membership map). An entry that is not a list is dropped; a list keeps
+ * the items its schema accepts and drops the rest.
  */
-export const folderNotesShape: StoredShape<FolderNotes> = {
-  empty: () => ({}),
-  check: (parsed) => {
-    if (!isPlainRecord(parsed)) return { value: {}, intact: false };
-    let intact = true;
-    const entries: [string, string[]][] = [];
-    for (const [folderId, ids] of Object.entries(parsed)) {
-      if (!Array.isArray(ids)) {
+export function listMapShape<Item extends z.ZodType>(
+  listSchema: z.ZodArray<Item>,
+): StoredShape<Record<string, z.infer<Item>[]>> {
+  return {
+    empty: () => ({}),
+    check: (parsed) => {
+      if (!isPlainRecord(parsed)) return { value: {}, intact: false };
+      let intact = true;
+      const entries: [string, z.infer<Item>[]][] = [];
+      for (const [name, list] of Object.entries(parsed)) {
+        if (listSchema.safeParse(list).success) {
+          entries.push([name, list as z.infer<Item>[]]);
+          continue;
+        }
         intact = false;
-        continue;
+        if (!Array.isArray(list)) continue;
+        entries.push([name, list.filter((item) => listSchema.element.safeParse(item).success)]);
       }
-      const textIds = ids.filter((id): id is string => typeof id === 'string');
-      if (textIds.length !== ids.length) intact = false;
-      entries.push([folderId, textIds]);
-    }
-    // fromEntries defines own properties, so a folder id such as "__proto__" stays plain data.
-    return { value: Object.fromEntries(entries), intact };
-  },
-};
+      // fromEntries defines own properties, so a folder id such as "__proto__" stays plain data.
+      return {
+        value: intact ? (parsed as Record<string, z.infer<Item>[]>) : Object.fromEntries(entries),
+        intact,
+      };
+    },
+  };
+}
 
 /** Parses a stored text; absent reads as empty, text that is not JSON or has the wrong shape as damaged. */
 export function parseStoredValue<T>(
@@ -70,21 +120,14 @@ export function parseStoredValue<T>(
   return { value, damaged: !intact };
 }
 
-/** The key that a damaged text is copied to: "<key>_backup_<ms>", with a suffix if that is taken. */
-export function backupKeyFor(key: string, now: number, isTaken: (candidate: string) => boolean) {
-  const base = `${key}_backup_${now}`;
-  let candidate = base;
-  for (let n = 2; isTaken(candidate); n += 1) candidate = `${base}_${n}`;
-  return candidate;
-}
-
 /**
  * One JSON value under one key of a named store. Every call reads the store afresh; nothing is
- * cached. A damaged value reads as what could be kept of it, and its text is copied to a backup
- * key in the same store before anything overwrites it.
+ * cached. A damaged value reads as what could be kept of it; the moment it is first read, its
+ * text is handed to a backup file (written in the background, outside the store, so that a full
+ * store cannot refuse it), and only then can anything overwrite it.
  */
 export class StoredJson<T> {
-  private lastReportedDamage: string | undefined;
+  private lastSeenDamage: string | undefined;
 
   constructor(
     readonly storeId: StoreId,
@@ -96,11 +139,15 @@ export class StoredJson<T> {
     return this.load().value;
   }
 
+  /** The value only when it was stored whole; `undefined` when any of it had to be dropped. */
+  readIfIntact(): T | undefined {
+    const { value, damaged } = this.load();
+    return damaged ? undefined : value;
+  }
+
   /** Reads, changes and writes the value back whole; returns what was written. */
   update(change: (value: T) => T): T {
-    const { value, raw, damaged } = this.load();
-    if (damaged) this.backUp(raw as string);
-    const next = change(value);
+    const next = change(this.load().value);
     openStore(this.storeId).set(this.key, JSON.stringify(next));
     return next;
   }
@@ -110,32 +157,26 @@ export class StoredJson<T> {
     this.update(() => value);
   }
 
-  private load(): ParsedStoredValue<T> & { raw: string | undefined } {
+  private load(): ParsedStoredValue<T> {
     const raw = openStore(this.storeId).getString(this.key);
     const parsed = parseStoredValue(raw, this.shape);
-    if (parsed.damaged && raw !== this.lastReportedDamage) {
-      this.lastReportedDamage = raw;
-      logger.error('Stored value is damaged; reading what could be kept of it', {
-        store: this.storeId,
-        key: this.key,
-        length: raw?.length,
-      });
+    if (parsed.damaged && raw !== undefined && raw !== this.lastSeenDamage) {
+      this.lastSeenDamage = raw;
+      this.reportDamage(raw);
     }
-    return { ...parsed, raw };
+    return parsed;
   }
 
-  private backUp(raw: string): void {
-    const store = openStore(this.storeId);
-    const backupKey = backupKeyFor(
-      this.key,
-      Date.now(),
-      (key) => store.getString(key) !== undefined,
-    );
-    store.set(backupKey, raw);
-    logger.warn('Damaged stored value copied before it is overwritten', {
-      store: this.storeId,
-      key: this.key,
-      backupKey,
+  private reportDamage(raw: string): void {
+    const where = { store: this.storeId, key: this.key };
+    logger.error('Stored value is damaged; reading what could be kept of it', {
+      ...where,
+      length: raw.length,
     });
+    backUpDamagedText(this.storeId, this.key, raw).then(
+      (location) => logger.warn('Damaged stored value copied to a file', { ...where, location }),
+      (error: unknown) =>
+        logger.error('Damaged stored value could not be copied to a file', { ...where, error }),
+    );
   }
 }

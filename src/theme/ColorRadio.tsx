@@ -27,6 +27,8 @@ export function ColorRadio({
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: isSelected }}
+      // The web build reads the checked state from this attribute only.
+      aria-checked={isSelected}
       accessibilityLabel={accessibilityLabel}
     >
       <View style={[isSelected ? styles.selected : styles.swatch, { backgroundColor: color }]} />

@@ -39,7 +39,7 @@ export const colors = {
   /** Secondary text in sheets: subtitles, the text sheet's Cancel. */
   sheetMutedText: '#666666',
   /** A note row's date. */
-  dateText: '#8E8E8E',
+  dateText: '#737373',
   /** The create-note options' descriptions. */
   descriptionText: '#757575',
   /** The label of a button that cannot be pressed yet. */
@@ -53,7 +53,7 @@ export const colors = {
   icon: '#000000',
   /** The arrow at the end of a row that opens something further. */
   disclosureIcon: '#9E9E9E',
-  /** The cross that closes the no-connection sheet. */
+  /** The cross that closes the floating cards: no connection, rating request. */
   dismissIcon: '#999999',
   /** The no-connection sheet's picture. */
   sheetIllustration: '#666666',
@@ -90,11 +90,67 @@ export const colors = {
   uploadTile: '#FFF3E0',
   textTile: '#F3E5F5',
   youTubeTile: '#FFEBEE',
+  /** The tile behind the note tools' Translate icon. */
+  translateTile: '#FFF3E0',
+  /** The colour a language choice hands back when its holder gave none. */
+  translationFallback: '#000000',
+
+  /** The note details screen: its menu's Delete (label and icon). */
+  menuDanger: '#DC2626',
+  /** The note details tab switch's unselected label and icon. */
+  detailsInactiveSegment: '#666666',
+  /** The icon beside a transcription's word count. */
+  wordCountIcon: '#666',
+  /** Behind the embedded video player. */
+  videoBackground: '#000000',
+  /**
+   * The emoji circle of a note that has no colour of its own, and the colour a translation of
+   * such a note is given.
+   */
+  unsetNoteColor: '#F5F5F5',
+
+  /** The folder icon inside the folder editor's colour preview, whatever the colour. */
+  folderPreviewIcon: '#FEC656',
+  /** The folder details screen: its menu's Delete (label and icon). */
+  folderMenuDanger: '#DC2626',
+  /** The border of a note row chosen in the note picker. */
+  selectedRowBorder: '#000000',
 
   /** The route name shown by a screen not built yet. */
   routePlaceholderTitle: '#111111',
-  /** The onboarding placeholder's continue button. */
-  onboardingButton: '#111111',
+  /** The button under every onboarding page; its label is `onAccent`. */
+  onboardingButton: '#000000',
+  /** An onboarding page's subtitle. */
+  onboardingSubtitle: '#666666',
+  /** The pill behind the onboarding page dots. */
+  paginationTrack: '#F2F2F2',
+  paginationDotActive: '#000',
+  paginationDotInactive: '#E5E5E5',
+  /** The three rings around the logo of the first onboarding page. */
+  onboardingRing: 'rgba(0, 0, 0, 0.06)',
+  /** The square behind the logo of the first onboarding page; the logo is `onAccent`. */
+  onboardingLogoTile: '#000000',
+  /** The feature tiles around that logo. */
+  featureTile: '#F8F9FF',
+  /** The ripples behind the speaking portrait, one colour per portrait. */
+  speakerRipple1: '#4CAF50',
+  speakerRipple2: '#FF5722',
+  speakerRipple3: '#03A9F4',
+  speakerRipple4: '#9C27B0',
+  /** The language tags of the chat bubbles on the last onboarding page, and their names. */
+  englishTag: '#E3F2FD',
+  englishName: '#1976D2',
+  germanTag: '#FFE4E1',
+  germanName: '#D32F2F',
+  italianTag: '#E8F5E9',
+  italianName: '#2E7D32',
+  frenchTag: '#E8EAF6',
+  frenchName: '#303F9F',
+
+  /** The settings rows' icons. */
+  settingsIcon: '#666666',
+  /** The line under a settings row. */
+  settingsDivider: '#E0E0E0',
 
   /** The browser's stand-in for a system alert. */
   alertText: '#1C1B1F',

@@ -1,14 +1,21 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetFlatList,
   BottomSheetFooter,
   type BottomSheetFooterProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetModal,
   BottomSheetModalProvider,
+  BottomSheetScrollView,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
 
 import type { ModalSheetProps, SheetDragging } from './types';
 
@@ -18,6 +25,10 @@ export * from './types';
 export const SheetHost = BottomSheetModalProvider;
 /** The content area of a sheet. */
 export const SheetView = BottomSheetView;
+/** A scrolling content area that hands a pull at its top over to the sheet. */
+export const SheetScrollView = BottomSheetScrollView;
+/** A virtualised list that scrolls inside a sheet and hands a pull at its top over to the sheet. */
+export const SheetFlatList = BottomSheetFlatList;
 export { SheetTextInput } from './SheetTextInput';
 
 export const BACKDROP_OPACITY = 0.5;
@@ -38,9 +49,31 @@ function BareHandle() {
   return <View style={styles.bareHandle} />;
 }
 
+/**
+ * The library gives the sheet and its handle the "adjustable" role but no adjusting actions, so a
+ * screen reader would offer an adjustment that does nothing (on the web: a slider without a value,
+ * around the sheet's buttons). Its null values take those roles and labels away.
+ */
+const NO_ADJUSTABLE_ROLE = {
+  accessible: null,
+  accessibilityRole: null,
+  accessibilityLabel: null,
+  accessibilityHint: null,
+} as const;
+
+/** The sheet's background, as the library draws it but without the adjustable role. */
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+/** The library's handle with its mark, without the adjustable role. */
+function MarkedHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} {...NO_ADJUSTABLE_ROLE} />;
+}
+
 /** The library's handle with its mark, a bare draggable area, or nothing at all. */
 function handleFor(hasHandleMark: boolean, dragging: SheetDragging) {
-  if (hasHandleMark) return undefined;
+  if (hasHandleMark) return MarkedHandle;
   return dragging === 'none' ? null : BareHandle;
 }
 
@@ -50,8 +83,10 @@ export function ModalSheet({
   name,
   snapPoints,
   onPositionChange,
+  onMoveStart,
   isDetached = false,
   bottomInset,
+  topInset,
   style,
   backgroundStyle,
   hasHandleMark = true,
@@ -80,6 +115,8 @@ export function ModalSheet({
     return {
       present: () => {
         isUpRef.current = true;
+        // Also a sheet presented again during its close animation, which reports no move itself.
+        onMoveStart?.(0);
         modalRef.current?.present();
       },
       dismiss: () => dismissWith(),
@@ -115,6 +152,11 @@ export function ModalSheet({
     [onPositionChange],
   );
 
+  const handleAnimate = useCallback(
+    (_fromIndex: number, toIndex: number) => onMoveStart?.(toIndex),
+    [onMoveStart],
+  );
+
   return (
     <BottomSheetModal
       ref={modalRef}
@@ -122,11 +164,17 @@ export function ModalSheet({
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       onChange={handleChange}
+      onAnimate={handleAnimate}
       detached={isDetached}
       bottomInset={bottomInset}
+      topInset={topInset}
       style={style}
       backgroundStyle={backgroundStyle}
+      backgroundComponent={SheetBackground}
       handleComponent={handleFor(hasHandleMark, dragging)}
+      accessible={NO_ADJUSTABLE_ROLE.accessible}
+      accessibilityRole={NO_ADJUSTABLE_ROLE.accessibilityRole}
+      accessibilityLabel={NO_ADJUSTABLE_ROLE.accessibilityLabel}
       {...panningFor(dragging)}
       enablePanDownToClose={canPanDownToClose}
       enableOverDrag={canOverDrag}
@@ -141,4 +189,7 @@ export function ModalSheet({
   );
 }
 
-const styles = StyleSheet.create({ bareHandle: { height: 24 } });
+const styles = StyleSheet.create({
+  bareHandle: { height: 24 },
+  background: { backgroundColor: colors.surface, borderRadius: 15 },
+});

@@ -32,6 +32,7 @@ type AnyProps = Record<string, unknown> & { children?: ReactNode };
 
 type ModalControls = {
   name: string;
+  moveTo: (index: number) => void;
   close: () => void;
   dismiss: () => void;
   snapToIndex: (index: number) => void;
@@ -51,13 +52,27 @@ export const bottomSheetDouble = {
   calls: [] as SheetCall[],
   /** The props each named modal was last drawn with (snap points, dragging, placement...). */
   props: new Map<string, AnyProps>(),
+  /**
+   * While true, a sheet that closes stays drawn, as through the real close animation, until
+   * `finishClosing`; it has already announced the move (`onAnimate` to -1) and reports -1 then.
+   */
+  holdClosing: false,
+  closing: new Map<string, () => void>(),
   isPresented(name: string): boolean {
     return this.presented.has(name);
+  },
+  /** Ends every close animation held so far. */
+  finishClosing(): void {
+    const ends = [...this.closing.values()];
+    this.closing.clear();
+    ends.forEach((end) => end());
   },
   reset(): void {
     this.presented.clear();
     this.calls.length = 0;
     this.props.clear();
+    this.holdClosing = false;
+    this.closing.clear();
   },
 };
 
@@ -82,6 +97,12 @@ type ModalProps = {
   index?: number;
   snapPoints?: (string | number)[];
   onChange?: (index: number, position: number, type: number) => void;
+  onAnimate?: (
+    fromIndex: number,
+    toIndex: number,
+    fromPosition: number,
+    toPosition: number,
+  ) => void;
   onDismiss?: () => void;
   backdropComponent?: unknown;
   footerComponent?: unknown;
@@ -96,6 +117,11 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
   const [position, setPosition] = useState(-1);
   const reported = useRef(-1);
   const latest = useRef(props);
+  // The position as last asked for; moves within one render see each other, as state updates do.
+  const drawnPosition = useRef(-1);
+  useLayoutEffect(() => {
+    drawnPosition.current = position;
+  }, [position]);
   useLayoutEffect(() => {
     latest.current = props;
     bottomSheetDouble.props.set(name, props as AnyProps);
@@ -113,30 +139,46 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
   }, [position, name]);
 
   const snapPoints = props.snapPoints;
-  const controls = useMemo<ModalControls>(
-    () => ({
+  const controls = useMemo<ModalControls>(() => {
+    // As the real sheet, a move is announced when it starts; a sheet already there is not moved.
+    const moveTo = (index: number) => {
+      bottomSheetDouble.closing.delete(name);
+      const from = drawnPosition.current;
+      if (from !== index) latest.current.onAnimate?.(from, index, 0, 0);
+      drawnPosition.current = index;
+      setPosition(index);
+    };
+    const closeSheet = (call: 'close' | 'dismiss') => {
+      bottomSheetDouble.calls.push({ name, call });
+      if (drawnPosition.current < 0 || bottomSheetDouble.closing.has(name)) return;
+      latest.current.onAnimate?.(drawnPosition.current, -1, 0, 0);
+      if (!bottomSheetDouble.holdClosing) {
+        drawnPosition.current = -1;
+        setPosition(-1);
+        return;
+      }
+      bottomSheetDouble.closing.set(name, () => {
+        drawnPosition.current = -1;
+        setPosition(-1);
+      });
+    };
+    return {
       name,
       snapPoints: snapPoints ?? [],
-      close: () => {
-        bottomSheetDouble.calls.push({ name, call: 'close' });
-        setPosition(-1);
-      },
-      dismiss: () => {
-        bottomSheetDouble.calls.push({ name, call: 'dismiss' });
-        setPosition(-1);
-      },
+      moveTo,
+      close: () => closeSheet('close'),
+      dismiss: () => closeSheet('dismiss'),
       snapToIndex: (index: number) => {
         bottomSheetDouble.calls.push({ name, call: 'snapToIndex' });
-        setPosition((current) => (current >= 0 ? index : current));
+        if (drawnPosition.current >= 0 && !bottomSheetDouble.closing.has(name)) moveTo(index);
       },
-    }),
-    [name, snapPoints],
-  );
+    };
+  }, [name, snapPoints]);
 
   useImperativeHandle(ref, () => ({
     present: () => {
       bottomSheetDouble.calls.push({ name, call: 'present' });
-      setPosition(latest.current.index ?? 0);
+      controls.moveTo(latest.current.index ?? 0);
     },
     dismiss: controls.dismiss,
     close: controls.close,

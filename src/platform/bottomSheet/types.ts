@@ -28,9 +28,16 @@ export type ModalSheetProps = {
   snapPoints: string[];
   /** Receives every new position: 0 or more while open, -1 once closed. */
   onPositionChange?: (index: number) => void;
+  /**
+   * Receives the position a move is going to, when it starts: -1 as the close animation begins
+   * (the sheet is still drawn, and can be tapped, until it reports -1).
+   */
+  onMoveStart?: (toIndex: number) => void;
   /** A card floating `bottomInset` above the bottom edge instead of a sheet on the edge. */
   isDetached?: boolean;
   bottomInset?: number;
+  /** Space kept free above the sheet (the top safe-area inset); percentages count below it. */
+  topInset?: number;
   /** Style of the card (margins, shadow). */
   style?: StyleProp<ViewStyle>;
   /** Style of the card's background (colour, corner radius). */

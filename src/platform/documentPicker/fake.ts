@@ -14,12 +14,20 @@ export type FakeDocumentPicker = DocumentPicker & {
   picks: FakePick[];
   /** Every copy asked for, with the destination it was given. */
   copies: { document: PickedDocument; destination: string }[];
+  /** Every document whose temporary copy was let go of. */
+  discarded: PickedDocument[];
   /** Overrides the copy's outcome (a failed copy, or a success without a location). */
   copyOutcome?: (destination: string) => LocalCopy;
   pickCount: number;
+  /** The next pick stays open, as the system picker does, until the returned function runs. */
+  holdNextPick(): () => void;
 };
 
-/** A picked document whose temporary copy lives in the fake file system. */
+/** What the system picker fails with when it is asked to open while it is open. */
+export const PICK_IN_PROGRESS_MESSAGE =
+  'Different document picking in progress. Await other document picking first.';
+
+/** A picked document whose temporary copy (under "/picker/") lives in the fake file system. */
 export function pickedDocument(
   fileSystem: FakeFileSystem,
   fields: Partial<PickedDocument> & { bytes?: number } = {},
@@ -38,15 +46,34 @@ export function pickedDocument(
 }
 
 export function installFakeDocumentPicker(fileSystem: FakeFileSystem): FakeDocumentPicker {
+  let heldPick: Promise<void> | undefined;
+  let isOpen = false;
   const picker: FakeDocumentPicker = {
     picks: [],
     copies: [],
+    discarded: [],
     pickCount: 0,
+    holdNextPick: () => {
+      let release: () => void = () => undefined;
+      heldPick = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return release;
+    },
     pickAudioFile: async () => {
+      if (isOpen) throw new Error(PICK_IN_PROGRESS_MESSAGE);
       picker.pickCount += 1;
-      const next = picker.picks.shift() ?? { kind: 'cancel' };
-      if (next.kind === 'fail') throw next.error;
-      return next.kind === 'files' ? next.documents : [];
+      isOpen = true;
+      try {
+        const hold = heldPick;
+        heldPick = undefined;
+        if (hold) await hold;
+        const next = picker.picks.shift() ?? { kind: 'cancel' };
+        if (next.kind === 'fail') throw next.error;
+        return next.kind === 'files' ? next.documents : [];
+      } finally {
+        isOpen = false;
+      }
     },
     keepLocalCopy: async (document, destination) => {
       picker.copies.push({ document, destination });
@@ -57,6 +84,10 @@ export function installFakeDocumentPicker(fileSystem: FakeFileSystem): FakeDocum
         return { status: 'error', copyError: String(error) };
       }
       return { status: 'success', localUri: toFileUri(destination) };
+    },
+    discardPickedFile: async (document) => {
+      picker.discarded.push(document);
+      await fileSystem.delete(document.uri);
     },
   };
   installDocumentPicker(picker);

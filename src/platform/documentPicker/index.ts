@@ -1,8 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { getFileSystem, toFilePath, toFileUri } from '@/platform/files';
+import { FILE_SCHEME, getFileSystem, hasScheme, toFileUri } from '@/platform/files';
 import { errorMessage } from '@/services/errorMessage';
-import { logger } from '@/services/logger';
 
 import { isAudioDocument } from './audioType';
 import { setPlatformDocumentPicker } from './registry';
@@ -10,6 +9,9 @@ import type { DocumentPicker, PickedDocument } from './types';
 
 export { getDocumentPicker, installDocumentPicker } from './registry';
 export * from './types';
+
+const isFileLocation = (location: string) =>
+  location.startsWith(FILE_SCHEME) || !hasScheme(location);
 
 const expoDocumentPicker: DocumentPicker = {
   pickAudioFile: async () => {
@@ -25,21 +27,17 @@ const expoDocumentPicker: DocumentPicker = {
     }));
   },
   keepLocalCopy: async (document, destination) => {
-    const files = getFileSystem();
     try {
-      await files.copy(document.uri, destination);
+      await getFileSystem().copy(document.uri, destination);
     } catch (error) {
       return { status: 'error', copyError: errorMessage(error) };
     }
-    // The picker's own temporary copy is no longer needed once ours exists.
-    if (toFilePath(document.uri) !== toFilePath(destination)) {
-      await files.delete(document.uri).catch((error: unknown) =>
-        logger.warn("Could not delete the picker's temporary copy", {
-          error: errorMessage(error),
-        }),
-      );
-    }
     return { status: 'success', localUri: toFileUri(destination) };
+  },
+  // The picker copied the file into the caches directory; a provider's address is not ours.
+  discardPickedFile: async (document) => {
+    if (!isFileLocation(document.uri)) return;
+    await getFileSystem().delete(document.uri);
   },
 };
 

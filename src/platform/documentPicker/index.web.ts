@@ -34,10 +34,12 @@ const browserDocumentPicker: DocumentPicker = {
         .delete(destination)
         .catch(() => undefined);
       return { status: 'error', copyError: errorMessage(error) };
-    } finally {
-      if (document.uri.startsWith('blob:')) URL.revokeObjectURL(document.uri);
     }
     return { status: 'success', localUri: destination };
+  },
+  // The picked File stays in memory while its object address lives.
+  discardPickedFile: async (document) => {
+    if (document.uri.startsWith('blob:')) URL.revokeObjectURL(document.uri);
   },
 };
 

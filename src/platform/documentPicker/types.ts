@@ -23,6 +23,11 @@ export type DocumentPicker = {
    * fails: a copy that could not be made is reported as `{status: 'error'}`.
    */
   keepLocalCopy(document: PickedDocument, destination: string): Promise<LocalCopy>;
+  /**
+   * Lets go of what the picker itself keeps of the picked file (its temporary copy, or the
+   * browser's object address), whatever became of the import. Fails with the platform's message.
+   */
+  discardPickedFile(document: PickedDocument): Promise<void>;
 };
 
 /** The text some pickers fail with when the user closes them without a choice. */

@@ -35,6 +35,12 @@ export function createFakeFileSystem(
     writeBlob: async (location, blob) =>
       void contents.set(key(location), new Uint8Array(await blob.arrayBuffer())),
     openBlob: async (location) => new Blob([existing(location) as Uint8Array<ArrayBuffer>]),
+    listFiles: async (location) => {
+      const prefix = `${key(location).replace(/\/+$/, '')}/`;
+      return [...contents.keys()]
+        .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+        .map((path) => path.slice(prefix.length));
+    },
   };
 }
 

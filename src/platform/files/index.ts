@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { setPlatformFileSystem } from './registry';
 import { FileNotFoundError, type FileSystem, toFileUri } from './types';
@@ -44,6 +44,14 @@ const expoFileSystem: FileSystem = {
   },
   // expo-file-system's File is itself a Blob that reads from disk on demand.
   openBlob: async (location) => existingFileAt(location),
+  listFiles: async (location) => {
+    const directory = new Directory(toFileUri(location));
+    if (!directory.exists) return [];
+    return directory
+      .list()
+      .filter((entry): entry is File => entry instanceof File)
+      .map((file) => file.name);
+  },
 };
 
 setPlatformFileSystem(expoFileSystem);

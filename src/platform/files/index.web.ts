@@ -39,6 +39,8 @@ async function storageRoot(): Promise<FileSystemDirectoryHandle> {
 }
 
 type Entry = { directory: FileSystemDirectoryHandle; name: string };
+/** A directory handle's async iteration, which the DOM typings in use leave out. */
+type DirectoryEntries = { entries(): AsyncIterable<[string, FileSystemHandle]> };
 
 async function entryOf(location: string, createDirectories: boolean): Promise<Entry> {
   const segments = segmentsOf(location);
@@ -108,6 +110,21 @@ export const originPrivateFileSystem: FileSystem = {
   },
   // The File that OPFS hands out is backed by the disk; reading it is left to the consumer.
   openBlob: readFile,
+  listFiles: async (location) => {
+    let directory = await storageRoot();
+    try {
+      for (const segment of segmentsOf(location)) {
+        directory = await directory.getDirectoryHandle(segment);
+      }
+    } catch (error) {
+      if (isMissingEntry(error)) return [];
+      throw error;
+    }
+    const names: string[] = [];
+    const entries = (directory as unknown as DirectoryEntries).entries();
+    for await (const [name, handle] of entries) if (handle.kind === 'file') names.push(name);
+    return names;
+  },
 };
 
 setPlatformFileSystem(originPrivateFileSystem);

@@ -21,6 +21,8 @@ export type FileSystem = {
   writeBlob(location: string, blob: Blob): Promise<void>;
   /** The file as a Blob whose content stays on disk until it is read (web uploads). */
   openBlob(location: string): Promise<Blob>;
+  /** Names of the files right in the directory, not in its subdirectories; none when it is absent. */
+  listFiles(directory: string): Promise<string[]>;
 };
 
 export const FILE_SCHEME = 'file://';

@@ -12,7 +12,7 @@ const HIDE_EVENT = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide
 
 const reactNativeKeyboard: KeyboardFacility = {
   subscribe: ({ onShow, onHide }) => {
-    const shown = Keyboard.addListener(SHOW_EVENT, onShow);
+    const shown = Keyboard.addListener(SHOW_EVENT, (event) => onShow(event.endCoordinates.height));
     const hidden = Keyboard.addListener(HIDE_EVENT, onHide);
     return () => {
       shown.remove();

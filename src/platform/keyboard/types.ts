@@ -1,4 +1,8 @@
-export type KeyboardListeners = { onShow: () => void; onHide: () => void };
+export type KeyboardListeners = {
+  /** Receives the height the keyboard takes at the bottom of the window. */
+  onShow: (height: number) => void;
+  onHide: () => void;
+};
 
 export type KeyboardFacility = {
   /** Reports the keyboard coming up and going down; returns the unsubscribe. */

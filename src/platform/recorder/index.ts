@@ -1,10 +1,13 @@
 import { AudioModule, setAudioModeAsync } from 'expo-audio';
 import { Platform } from 'react-native';
 
+import { getFileSystem, joinLocation } from '@/platform/files';
+
+import { isNativeRecordingName } from './naming';
 import { DEFAULT_PROGRESS_INTERVAL_MS, pollProgress } from './progress';
 import { setPlatformRecorderFactory } from './registry';
 import { nativeRecordingOptions } from './settings';
-import type { PlatformRecorder } from './types';
+import type { PlatformRecorder, RecordingPlace } from './types';
 
 export { createRecorder, installRecorderFactory } from './registry';
 export * from './types';
@@ -40,6 +43,16 @@ function createExpoRecorder(): PlatformRecorder {
       pollProgress(() => recorder.getStatus().durationMillis, intervalMs, listener),
     release: () => recorder.release(),
   };
+}
+
+/** The library's own folder: "Audio" among the caches on Android, "ExpoAudio" in the documents on iOS. */
+export function recordingPlace(): RecordingPlace {
+  const files = getFileSystem();
+  const directory =
+    Platform.OS === 'ios'
+      ? joinLocation(files.documentsDirectory(), 'ExpoAudio')
+      : joinLocation(files.cachesDirectory(), 'Audio');
+  return { directory, isRecordingName: isNativeRecordingName };
 }
 
 setPlatformRecorderFactory(createExpoRecorder);

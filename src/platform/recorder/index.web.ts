@@ -2,11 +2,11 @@ import { AudioModule, type AudioRecorder } from 'expo-audio';
 
 import { getFileSystem, joinLocation } from '@/platform/files';
 
-import { randomSuffix, recordingFileName } from './naming';
+import { isWebRecordingName, randomSuffix, recordingFileName } from './naming';
 import { DEFAULT_PROGRESS_INTERVAL_MS, pollProgress } from './progress';
 import { setPlatformRecorderFactory } from './registry';
 import { RECORDING_OPTIONS } from './settings';
-import type { PlatformRecorder } from './types';
+import type { PlatformRecorder, RecordingPlace } from './types';
 
 export { createRecorder, installRecorderFactory } from './registry';
 export * from './types';
@@ -69,6 +69,11 @@ function createBrowserRecorder(): PlatformRecorder {
       recorder.stream?.getTracks().forEach((track) => track.stop());
     },
   };
+}
+
+/** Browser recordings lie among the caches, beside imported copies, under names of their own. */
+export function recordingPlace(): RecordingPlace {
+  return { directory: getFileSystem().cachesDirectory(), isRecordingName: isWebRecordingName };
 }
 
 setPlatformRecorderFactory(createBrowserRecorder);

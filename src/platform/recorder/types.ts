@@ -22,3 +22,12 @@ export type PlatformRecorder = {
 };
 
 export type RecorderFactory = () => PlatformRecorder;
+
+/**
+ * Where the recorder leaves its recordings and how it names them, so that recordings nothing
+ * needs any more can be found; other files in the directory are never taken for recordings.
+ */
+export type RecordingPlace = {
+  directory: string;
+  isRecordingName(name: string): boolean;
+};

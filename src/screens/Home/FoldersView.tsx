@@ -1,27 +1,78 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { FlatList, type ListRenderItem, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { colors, ScaledSheet } from '@/theme';
+import { ActionButton } from '@/components/ActionButton';
+import { errorMessage } from '@/services/errorMessage';
+import { logger } from '@/services/logger';
+import { useBottomSheetOperations } from '@/sheets/BottomSheetProvider';
+import { useFolders } from '@/state/FoldersProvider';
+import { useNotesState } from '@/state/NotesProvider';
+import type { Folder } from '@/storage/types';
+import { ScaledSheet, spacing } from '@/theme';
+
+import { FOLDER_ITEM_LENGTH, FolderItem } from './FolderItem';
 
 export type FoldersViewProps = {
   navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
-  /** Brings the notes tab back. */
+  /** Brings the notes tab back; the default folder's row calls it. */
   onSwitchToNotes: () => void;
 };
 
-/** The folders tab's place on the home screen; it names the tab until the folders list lands. */
-export function FoldersView(_props: FoldersViewProps) {
-  const { t } = useTranslation();
+const keyOfFolder = (folder: Folder) => folder.id;
+const layoutOfFolder = (_: ArrayLike<Folder> | null | undefined, index: number) => ({
+  length: FOLDER_ITEM_LENGTH,
+  offset: FOLDER_ITEM_LENGTH * index,
+  index,
+});
+
+/** The folders tab: every folder in stored order with its count, and the New Folder button. */
+export function FoldersView({ navigation, onSwitchToNotes }: FoldersViewProps) {
+  const { folders, refreshFolders } = useFolders();
+  const { notes } = useNotesState();
+  const { openCreateFolder } = useBottomSheetOperations();
+
+  // Every notes change recounts the folders in the store; reloading brings those counts here.
+  useEffect(() => {
+    refreshFolders().catch((error: unknown) =>
+      logger.error('Folders could not be reloaded', { error: errorMessage(error) }),
+    );
+  }, [notes, refreshFolders]);
+
+  const openFolder = useCallback(
+    (folder: Folder) => {
+      if (folder.isDefault === true) onSwitchToNotes();
+      else navigation.navigate('FolderDetails', { folder });
+    },
+    [navigation, onSwitchToNotes],
+  );
+  const renderFolder = useCallback<ListRenderItem<Folder>>(
+    ({ item }) => <FolderItem folder={item} onPress={openFolder} />,
+    [openFolder],
+  );
+
   return (
     <View style={styles.container} testID="home.folders.view">
-      <Text style={styles.title}>{t('navigation.folders')}</Text>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={folders}
+        keyExtractor={keyOfFolder}
+        renderItem={renderFolder}
+        getItemLayout={layoutOfFolder}
+        testID="home.folders.list"
+      />
+      <View style={styles.actionArea} pointerEvents="box-none">
+        <ActionButton type="folder" onPress={openCreateFolder} />
+      </View>
     </View>
   );
 }
 
 const styles = ScaledSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: '16@ms', color: colors.mutedText },
+  container: { flex: 1, paddingTop: '12@ms' },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: spacing.screenGutter, paddingBottom: '96@ms' },
+  actionArea: { position: 'absolute', right: spacing.screenGutter, bottom: '24@ms' },
 });

@@ -17,6 +17,15 @@ jest.mock('./NotesView', () => ({
     return <Text testID="home.notes.view">notes</Text>;
   },
 }));
+// So is the folders tab; its one link to the home screen is the switch back to the notes tab.
+let mockSwitchToNotes: (() => void) | undefined;
+jest.mock('./FoldersView', () => ({
+  FoldersView: ({ onSwitchToNotes }: { onSwitchToNotes: () => void }) => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    mockSwitchToNotes = onSwitchToNotes;
+    return <Text testID="home.folders.view">folders</Text>;
+  },
+}));
 
 // The tests run reanimated's native build, whose getAnimatedStyle reads the style an animated
 // element carries; the package's types describe the web build's, which takes nothing.
@@ -122,5 +131,18 @@ describe('HomeScreen', () => {
     await act(() => jest.advanceTimersByTime(320));
     expect(notes().props.pointerEvents).toBe('box-none');
     expect(getAnimatedStyle(notes())).toMatchObject({ opacity: 1, transform: [{ translateX: 0 }] });
+  });
+
+  it("brings the notes tab back when the folders tab asks for it (the default folder's row)", async () => {
+    await render(<HomeScreen navigation={{ navigate }} />);
+    const hidden = { includeHiddenElements: true };
+    await fireEvent.press(screen.getByTestId('home.tabs.folders.button'));
+    await act(() => jest.advanceTimersByTime(320));
+    expect(screen.getByTestId('home.tabs.folders', hidden).props.pointerEvents).toBe('box-none');
+
+    await act(() => mockSwitchToNotes!());
+    await act(() => jest.advanceTimersByTime(320));
+    expect(screen.getByTestId('home.tabs.notes', hidden).props.pointerEvents).toBe('box-none');
+    expect(screen.getByTestId('home.tabs.folders', hidden).props.pointerEvents).toBe('none');
   });
 });

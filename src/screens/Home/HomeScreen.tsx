@@ -59,7 +59,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const settingsLabel = t('settings.title');
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="home.screen">
+    <View style={[styles.screen, { paddingTop: insets.top }]} role="main" testID="home.screen">
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           {t('home.title')}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import type { AudioRecorderProps } from '@/components/AudioRecorder';
@@ -8,6 +8,7 @@ import { setLogSink } from '@/services/logger';
 import { processVoiceNote } from '@/services/processingApi';
 import type { OptionEvent } from '@/sheets/optionEvents';
 import { resetStoresForTests } from '@/storage';
+import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
 import type { Note } from '@/storage/types';
 import { renderWithProviders, TestProviders } from '@/testing/renderWithProviders';
 
@@ -151,6 +152,35 @@ describe('NotesView layout', () => {
     const rendered = screen.getAllByTestId(/^home\.notes\.item\./).length;
     expect(rendered).toBeGreaterThan(0);
     expect(rendered).toBeLessThan(200);
+  });
+
+  it('lists a stored note whose fields have the wrong types, without those fields', async () => {
+    seedNotes([
+      { title: 'Sound' },
+      { title: { x: 1 } as unknown as string, summary: [{ a: 1 }] as unknown as string },
+    ]);
+    await renderNotesView();
+    expect(screen.getByText('Sound')).toBeTruthy();
+    // The damaged fields read as absent: the row draws its date and no other text.
+    const row = within(screen.getByTestId('home.notes.item.n1'));
+    expect(row.getByText('Jan 01 2026')).toBeTruthy();
+    expect(row.queryAllByText(/./).map((node) => node.props.children)).toEqual(['Jan 01 2026']);
+  });
+
+  it('shows a failed first load with a retry, never the empty state, and lists the notes after', async () => {
+    const backend = installFaultyKeyValueBackend();
+    seedNotes([{ title: 'Stored' }]);
+    backend.fail('read', 'notes-storage', { key: 'notes', times: 1 });
+    await renderNotesView();
+
+    expect(screen.getByTestId('home.notes.loadError')).toBeTruthy();
+    expect(screen.getByText('Your notes could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('home.notes.empty')).toBeNull();
+    expect(logged).toContainEqual({ level: 'error', message: 'Notes could not be loaded' });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByTestId('home.notes.loadError')).toBeNull();
+    expect(screen.getByText('Stored')).toBeTruthy();
   });
 
   it('gives way from the empty state to the Ongoing rows, newest first', async () => {
@@ -336,7 +366,7 @@ describe('NotesView voice recordings', () => {
     });
   });
 
-  it('adds nothing for an empty answer and keeps the row until it is pruned', async () => {
+  it('adds nothing for an empty answer and shows it as a failure at once', async () => {
     processVoice.mockResolvedValue(null as never);
     await renderNotesView();
     await finishRecordingAndUploadRun();
@@ -345,10 +375,10 @@ describe('NotesView voice recordings', () => {
     });
     expect(processVoice).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId(/^home\.notes\.item\./)).toHaveLength(1);
-    expect(rowsOf('voice')).toHaveLength(1);
-    expect(screen.queryByTestId('home.notes.errorBanner')).toBeNull();
-    await act(() => jest.advanceTimersByTime(ANALYZING_MAX_AGE_MS + ANALYZING_PRUNE_INTERVAL_MS));
     expect(rowsOf('voice')).toHaveLength(0);
+    expect(screen.getByTestId('home.notes.errorBanner')).toHaveTextContent(
+      'Failed to process voice note. Please try again',
+    );
   });
 
   it('shows the banner over the rows after a failure until the next recording is finished', async () => {

@@ -19,6 +19,7 @@ import type { Note } from '@/storage/types';
 import { colors, ScaledSheet, spacing } from '@/theme';
 
 import { ErrorBanner } from './ErrorBanner';
+import { NotesLoadError } from './NotesLoadError';
 import { respondToOptionEvent } from './optionEventResponse';
 import { useAnalyzingEntries } from './useAnalyzingEntries';
 import { useVoiceRecording } from './useVoiceRecording';
@@ -44,7 +45,7 @@ const layoutOfNote = (_: ArrayLike<Note> | null | undefined, index: number) => (
 /** The notes tab: stored notes, rows of notes in progress, and the start of every capture. */
 export function NotesView({ navigation }: NotesViewProps) {
   const { t } = useTranslation();
-  const { notes, addNote, isInitialized } = useNotes();
+  const { notes, addNote, isInitialized, loadError, retryLoad } = useNotes();
   const coordinator = useBottomSheetOperations();
   const [isRecorderShown, setIsRecorderShown] = useState(false);
   const [isUploadModalShown, setIsUploadModalShown] = useState(false);
@@ -100,6 +101,7 @@ export function NotesView({ navigation }: NotesViewProps) {
     [openNote],
   );
 
+  if (loadError) return <NotesLoadError onRetry={retryLoad} />;
   if (!isInitialized) {
     return (
       <View style={styles.loading} testID="home.notes.loading">

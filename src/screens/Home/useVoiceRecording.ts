@@ -1,14 +1,15 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useOwnedTimers } from '@/hooks/useOwnedTimers';
 import { logger } from '@/services/logger';
+import { noteStorageFailureKey } from '@/services/noteStorageFailure';
 import { processVoiceNote } from '@/services/processingApi';
 import { recordingFiles } from '@/services/recordingFiles';
 import type { NewNote } from '@/storage/types';
 
 import type { AnalyzingRows } from './useAnalyzingEntries';
-import { isEmptyAnswer, voiceNoteFromAnswer } from './voiceNote';
+import { voiceNoteFromAnswer } from './voiceNote';
 
 /** The wait between the end of the upload modal's run and the request. */
 export const VOICE_REQUEST_DELAY_MS = 100;
@@ -38,8 +39,21 @@ export function useVoiceRecording({
   const { t } = useTranslation();
   const [errorBanner, setErrorBanner] = useState<string | null>(null);
   const pendingRecording = useRef<string | undefined>(undefined);
+  // Handed to a request that has not gone out yet (the wait before it).
+  const awaitingRequest = useRef(new Set<string>());
   const later = useOwnedTimers();
   const { add, remove } = analyzing;
+
+  // Requests that never went out (the list went away first) hold their recordings no longer.
+  useEffect(() => {
+    const awaiting = awaitingRequest.current;
+    return () => {
+      if (pendingRecording.current !== undefined) recordingFiles.release(pendingRecording.current);
+      pendingRecording.current = undefined;
+      awaiting.forEach((location) => recordingFiles.release(location));
+      awaiting.clear();
+    };
+  }, []);
 
   const onRecordingFinished = useCallback(
     (location: string) => {
@@ -54,33 +68,36 @@ export function useVoiceRecording({
     [showUploadModal],
   );
 
+  /** The note is lost; the banner says so and the recording stays on the device for the run. */
+  const fail = useCallback((message: string, location: string) => {
+    setErrorBanner(message);
+    recordingFiles.keepForRun(location);
+  }, []);
+
   const process = useCallback(
     async (location: string, entryId: string) => {
-      let isStoring = false;
+      let record: NewNote;
       try {
-        const answer = await processVoiceNote(location);
-        if (isEmptyAnswer(answer)) {
-          logger.warn('The voice note came back empty; nothing was added');
-          return;
-        }
-        // Both in one update: the list never shows the note together with its row, nor neither.
-        remove(entryId);
-        isStoring = true;
-        void addNote(voiceNoteFromAnswer(answer, location))
-          .catch((error: unknown) => {
-            logger.error('The voice note could not be stored', { error });
-          })
-          // Once stored, the note itself keeps its audio from deletion.
-          .finally(() => recordingFiles.release(location));
+        record = voiceNoteFromAnswer(await processVoiceNote(location), location);
       } catch (error) {
         logger.error('Voice note failed', { error });
-        setErrorBanner(t('notes.error.process'));
         remove(entryId);
-      } finally {
-        if (!isStoring) recordingFiles.release(location);
+        fail(t('notes.error.process'), location);
+        return;
       }
+      // Both in one update: the list never shows the note together with its row, nor neither.
+      remove(entryId);
+      try {
+        await addNote(record);
+      } catch (error) {
+        logger.error('The voice note could not be stored', { error });
+        fail(t(noteStorageFailureKey(error)), location);
+        return;
+      }
+      // Once stored, the note itself keeps its audio from deletion.
+      recordingFiles.release(location);
     },
-    [addNote, remove, t],
+    [addNote, fail, remove, t],
   );
 
   const onUploadRunEnd = useCallback(() => {
@@ -91,7 +108,11 @@ export function useVoiceRecording({
     // is still out cannot send the same recording a second time.
     pendingRecording.current = undefined;
     const entryId = add('voice');
-    later(() => void process(location, entryId), VOICE_REQUEST_DELAY_MS);
+    awaitingRequest.current.add(location);
+    later(() => {
+      awaitingRequest.current.delete(location);
+      void process(location, entryId);
+    }, VOICE_REQUEST_DELAY_MS);
   }, [add, hideUploadModal, later, process]);
 
   return { errorBanner, onRecordingFinished, onUploadRunEnd };

@@ -1,44 +1,72 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text } from 'react-native';
 
 import { setHasSeenOnboarding } from '@/app/OnboardingStorage';
-import type { ScreenProps } from '@/app/routes';
-import { RoutePlaceholder } from '@/screens/RoutePlaceholder';
-import { colors, ScaledSheet } from '@/theme';
+import type { RootStackParamList } from '@/app/routes';
+import { config } from '@/config';
+import { openLinkOrAlert } from '@/screens/linkFailureAlert';
+import { useOneActionAtATime } from '@/screens/useOneActionAtATime';
+import { logger } from '@/services/logger';
 
-/** Until the onboarding pages exist, one button stores the flag and goes on to Home. */
-export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
+import { ONBOARDING_ILLUSTRATIONS } from './illustrations';
+import { OnboardingLayout } from './OnboardingLayout';
+import { nextStep, onboardingPages } from './onboardingPages';
+
+export type OnboardingScreenProps = {
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'replace'>;
+};
+
+/**
+ * Three pages shown one after the other, with no way back. The last button stores the flag and
+ * replaces this route by Home, so onboarding is seen once.
+ */
+export function OnboardingScreen({ navigation }: OnboardingScreenProps) {
   const { t } = useTranslation();
-  const label = t('onboarding.screens.revolutionize.buttonText');
-  const finish = () => {
-    setHasSeenOnboarding();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const isFinishingRef = useRef(false);
+  const runLink = useOneActionAtATime();
+
+  const pages = onboardingPages(t);
+  const page = pages[currentIndex];
+  const Illustration = ONBOARDING_ILLUSTRATIONS[page.illustration];
+
+  const finish = useCallback(async () => {
+    if (isFinishingRef.current) return;
+    isFinishingRef.current = true;
+    try {
+      await Promise.resolve().then(setHasSeenOnboarding);
+    } catch (error) {
+      // Home shows all the same: a flag that was not kept only means onboarding shows again.
+      logger.error('The onboarding flag could not be stored', { error });
+    }
     navigation.replace('Home');
+  }, [navigation]);
+
+  const handleNext = () => {
+    const step = nextStep(currentIndex, pages.length);
+    if (step.kind === 'page') setCurrentIndex(step.index);
+    else void finish();
   };
+
+  const handleTermsOfService = () =>
+    runLink(() => openLinkOrAlert(config.termsOfUseUrl, t('onboarding.errors.termsLink')));
+  const handlePrivacyPolicy = () =>
+    runLink(() => openLinkOrAlert(config.privacyPolicyUrl, t('onboarding.errors.privacyLink')));
+
   return (
-    <RoutePlaceholder routeName="Onboarding" testID="onboarding.screen">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={finish}
-        style={styles.button}
-        testID="onboarding.continue.button"
-      >
-        <Text style={styles.buttonText}>{label}</Text>
-      </Pressable>
-    </RoutePlaceholder>
+    <OnboardingLayout
+      title={page.title}
+      subtitle={page.subtitle}
+      showTerms={page.showTerms}
+      buttonText={page.buttonText}
+      currentIndex={currentIndex}
+      totalScreens={pages.length}
+      onNext={handleNext}
+      onTermsOfService={handleTermsOfService}
+      onPrivacyPolicy={handlePrivacyPolicy}
+    >
+      <Illustration key={page.id} />
+    </OnboardingLayout>
   );
 }
-
-const styles = ScaledSheet.create({
-  button: {
-    backgroundColor: colors.onboardingButton,
-    borderRadius: '24@ms',
-    paddingHorizontal: '28@ms',
-    paddingVertical: '12@ms',
-  },
-  buttonText: {
-    color: colors.onAccent,
-    fontSize: '16@ms',
-    fontWeight: '600',
-  },
-});

@@ -319,6 +319,47 @@ describe('processYouTubeNote and processRawText', () => {
   });
 });
 
+describe('a success answer that holds no note', () => {
+  const BODIES: [string, string][] = [
+    ['null', 'null'],
+    ['a number', '42'],
+    ['a string', '"a note"'],
+    ['an array', JSON.stringify([NOTE])],
+    ['an empty object', '{}'],
+    [
+      'fields of the wrong types',
+      JSON.stringify({ emoji: 1, title: {}, summary: [], transcription: true }),
+    ],
+  ];
+  const operations = [
+    {
+      name: 'processVoiceNote',
+      call: () => processVoiceNote('/data/cache/rec.m4a'),
+      prefix: 'Voice note processing failed: ',
+    },
+    {
+      name: 'processYouTubeNote',
+      call: () => processYouTubeNote('https://youtu.be/abcdefghijk'),
+      prefix: 'YouTube note processing failed: ',
+    },
+    {
+      name: 'processRawText',
+      call: () => processRawText('x'),
+      prefix: 'Raw text processing failed: ',
+    },
+  ];
+  const cases = operations.flatMap((operation) =>
+    BODIES.map(([body, text]) => ({ ...operation, body, text })),
+  );
+
+  it.each(cases)('$name fails on $body, as on a failed request', async ({ call, text, prefix }) => {
+    files.placeFile('/data/cache/rec.m4a', 1024);
+    http.respond(() => ({ status: 200, body: text }));
+    await expect(call()).rejects.toThrow(new Error(`${prefix}the answer holds no note`));
+    expect(logs).toContainEqual(expect.objectContaining({ level: 'error' }));
+  });
+});
+
 describe('settings', () => {
   it.each(['', '   '])(
     'fails every call before any request when the base address is %p',

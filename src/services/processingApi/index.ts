@@ -14,6 +14,7 @@ import {
   needsCompression,
   normalizeFilePath,
   oversizeMessage,
+  parseProcessedNote,
   RAW_TEXT_PATH,
   UPLOAD_CONTENT_TYPE,
   UPLOAD_FILE_NAME,
@@ -67,7 +68,7 @@ async function postJson(
     { method: 'POST', url, headers, body: { kind: 'json', value } },
     failurePrefix,
   );
-  return JSON.parse(text) as ProcessedNote;
+  return parseProcessedNote(text, failurePrefix);
 }
 
 /** The file that goes up: the compressor's copy, or the original when it made none. */
@@ -122,7 +123,7 @@ export function processVoiceNote(location: string, language?: string): Promise<P
       FAILURE_PREFIX.voice,
     );
     if (upload.isCopy) await deleteCompressedCopy(upload.path);
-    return JSON.parse(text) as ProcessedNote;
+    return parseProcessedNote(text, FAILURE_PREFIX.voice);
   });
 }
 

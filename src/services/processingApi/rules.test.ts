@@ -4,6 +4,8 @@ import {
   needsCompression,
   normalizeFilePath,
   oversizeMessage,
+  processedNoteFrom,
+  requireProcessedNote,
   uploadLocation,
   withLanguage,
 } from './rules';
@@ -88,6 +90,58 @@ describe('request pieces', () => {
   it('writes status and body after the prefix, even when the body is empty', () => {
     expect(failureMessage('Raw text processing failed: ', 500, '')).toBe(
       'Raw text processing failed: 500, ',
+    );
+  });
+});
+
+describe('processedNoteFrom', () => {
+  const NOTE = { emoji: '📝', title: 'T', summary: 'S', transcription: 'X' };
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['nothing', undefined],
+    ['an empty text', ''],
+    ['a number', 42],
+    ['a string', 'a note'],
+    ['a boolean', true],
+    ['an array', [NOTE]],
+    ['an empty object', {}],
+    ['an object without any of the four fields', { note: NOTE }],
+    ['fields of the wrong types', { emoji: 1, title: {}, summary: [], transcription: false }],
+    ['one field of a wrong type beside good ones', { ...NOTE, summary: 5 }],
+    ['only empty fields', { emoji: null, title: null, summary: null, transcription: null }],
+  ])('finds no note in %s', (_case, parsed) => {
+    expect(processedNoteFrom(parsed)).toBeUndefined();
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a whole note', NOTE, NOTE],
+    ['a note with one field', { title: 'Only a title' }, { title: 'Only a title' }],
+    [
+      'empty texts',
+      { emoji: '', title: '', summary: '', transcription: '' },
+      { emoji: '', title: '', summary: '', transcription: '' },
+    ],
+    [
+      'null fields, left out',
+      { ...NOTE, summary: null },
+      { emoji: '📝', title: 'T', transcription: 'X' },
+    ],
+    [
+      'other fields, kept as they are',
+      { ...NOTE, language: 'German' },
+      { ...NOTE, language: 'German' },
+    ],
+  ])('keeps %s', (_case, parsed, expected) => {
+    expect(processedNoteFrom(parsed)).toEqual(expected);
+  });
+});
+
+describe('requireProcessedNote', () => {
+  it('gives the checked note, and fails like a request for an answer without one', () => {
+    expect(requireProcessedNote({ title: 'T', summary: null })).toEqual({ title: 'T' });
+    expect(() => requireProcessedNote(null)).toThrow(
+      new Error('Note processing failed: the answer holds no note'),
     );
   });
 });

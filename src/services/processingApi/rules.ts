@@ -1,6 +1,8 @@
 import type { AudioCompressionOptions } from '@/platform/audioCompressor/types';
 import { toFileUri } from '@/platform/files/types';
 
+import { PROCESSED_NOTE_FIELDS, type ProcessedNote } from './types';
+
 export const API_PREFIX = '/api/v1';
 export const VOICE_NOTES_PATH = '/voice-notes';
 export const YOUTUBE_NOTES_PATH = '/youtube-notes';
@@ -74,4 +76,39 @@ export function withLanguage<Fields extends Record<string, string>>(
 
 export function failureMessage(prefix: string, status: number, body: string): string {
   return `${prefix}${status}, ${body}`;
+}
+
+/** What follows the operation's prefix when a success answer carries no note. */
+export const NO_NOTE_DETAIL = 'the answer holds no note';
+
+/**
+ * The note a parsed success answer carries: an object in which at least one of the four fields
+ * is a text and none holds anything else; null stands for a missing field and is left out. Other
+ * fields stay as they are (a translation keeps them). Anything else carries no note.
+ */
+export function processedNoteFrom(parsed: unknown): ProcessedNote | undefined {
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+  const answer: Record<string, unknown> = { ...parsed };
+  let hasText = false;
+  for (const field of PROCESSED_NOTE_FIELDS) {
+    const value = answer[field];
+    if (value === undefined || value === null) delete answer[field];
+    else if (typeof value === 'string') hasText = true;
+    else return undefined;
+  }
+  return hasText ? (answer as ProcessedNote) : undefined;
+}
+
+/** Parses a success answer's body; a body that is not JSON fails with the parser's message. */
+export function parseProcessedNote(body: string, failurePrefix: string): ProcessedNote {
+  const note = processedNoteFrom(JSON.parse(body));
+  if (!note) throw new Error(`${failurePrefix}${NO_NOTE_DETAIL}`);
+  return note;
+}
+
+/** The note an answer carries; fails, as a failed request does, when it carries none. */
+export function requireProcessedNote(answer: unknown): ProcessedNote {
+  const note = processedNoteFrom(answer);
+  if (!note) throw new Error(`Note processing failed: ${NO_NOTE_DETAIL}`);
+  return note;
 }

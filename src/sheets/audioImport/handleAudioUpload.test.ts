@@ -12,6 +12,7 @@ import { type FakeHttpClient, installFakeHttpClient } from '@/platform/http/fake
 import { setLogSink } from '@/services/logger';
 import type { CreateNoteEventType } from '@/sheets/optionEvents';
 import type { NewNote } from '@/storage/types';
+import { quotaExceeded } from '@/testing/failingNoteWrites';
 
 import { type AudioUploadContext, handleAudioUpload } from './handleAudioUpload';
 
@@ -48,6 +49,8 @@ function pick(fields: Parameters<typeof pickedDocument>[1] = {}) {
 const names = () => events.map(({ event }) => event);
 const cachedFiles = () =>
   [...files.contents.keys()].filter((path) => path.startsWith('/test/caches/'));
+/** What the picker itself left of the picked files. */
+const pickerCopies = () => [...files.contents.keys()].filter((path) => path.startsWith('/picker/'));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -98,6 +101,7 @@ describe('a successful import', () => {
       { ...ANSWER, source: { type: 'voice', data: { audioPath: '/test/caches/memo.mp3' } } },
     ]);
     expect(files.read('/test/caches/memo.mp3')).toHaveLength(4096);
+    expect(pickerCopies()).toEqual([]);
     expect(alerts.shown).toEqual([]);
   });
 
@@ -172,6 +176,58 @@ describe('a successful import', () => {
   });
 });
 
+describe("the picker's own copy", () => {
+  it('is left alone when the picker put it where the import keeps its copy', async () => {
+    const document = pick({ name: 'memo.mp3' });
+    picker.copyOutcome = () => ({ status: 'success', localUri: document.uri });
+    const run = handleAudioUpload(context());
+    await jest.runAllTimersAsync();
+    await run;
+    expect(added).toHaveLength(1);
+    expect(pickerCopies()).toHaveLength(1);
+  });
+
+  it('changes nothing else when it cannot be deleted', async () => {
+    pick({ hasRequestedType: false });
+    picker.discardPickedFile = () => Promise.reject(new Error('busy'));
+    await handleAudioUpload(context());
+    expect(alerts.shown.map((alert) => alert.message)).toEqual([
+      'Please select a valid audio file.',
+    ]);
+  });
+});
+
+describe('a second start', () => {
+  it('is ignored while the picker is open or the picked file is being accepted', async () => {
+    const releasePick = picker.holdNextPick();
+    pick({ name: 'memo.mp3' });
+    const first = handleAudioUpload(context());
+    await jest.advanceTimersByTimeAsync(0);
+    await handleAudioUpload(context());
+    expect(picker.pickCount).toBe(1);
+
+    releasePick();
+    const whileAccepting = handleAudioUpload(context());
+    await whileAccepting;
+    expect(picker.pickCount).toBe(1);
+    await jest.runAllTimersAsync();
+    await first;
+    expect(alerts.shown).toEqual([]);
+    expect(names()).toEqual(['upload_start', 'upload_processing', 'upload_complete']);
+  });
+
+  it('picks again once the first file was accepted or refused', async () => {
+    pick({ hasRequestedType: false });
+    await handleAudioUpload(context());
+    pick({ name: 'memo.mp3' });
+    const second = handleAudioUpload(context());
+    await jest.runAllTimersAsync();
+    await second;
+    expect(picker.pickCount).toBe(2);
+    expect(added).toHaveLength(1);
+  });
+});
+
 describe('an import that ends before the sheet closes', () => {
   it.each<[string, (p: FakeDocumentPicker) => void]>([
     ['nothing picked', (p) => p.picks.push({ kind: 'files', documents: [] })],
@@ -238,6 +294,7 @@ describe('an import that ends before the sheet closes', () => {
       expect(closes).toEqual([]);
       expect(events).toEqual([]);
       expect(cachedFiles()).toEqual([]);
+      expect(pickerCopies()).toEqual([]);
     },
   );
 
@@ -256,6 +313,7 @@ describe('an import that ends before the sheet closes', () => {
     expect(closes).toEqual([]);
     expect(events).toEqual([]);
     expect(cachedFiles()).toEqual([]);
+    expect(pickerCopies()).toEqual([]);
   });
 });
 
@@ -298,6 +356,7 @@ describe('an import that fails after "upload_start"', () => {
     ]);
     expect(added).toEqual([]);
     expect(cachedFiles()).toEqual([]);
+    expect(pickerCopies()).toEqual([]);
   });
 
   it('shows the generic message for a failure without one', async () => {
@@ -314,15 +373,38 @@ describe('an import that fails after "upload_start"', () => {
     expect(cachedFiles()).toEqual([]);
   });
 
-  it('deletes the copy when the note cannot be stored', async () => {
+  it.each<[string, unknown, string]>([
+    ['fails', new Error('Storage full'), 'The note could not be saved. Please try again.'],
+    [
+      'is full',
+      quotaExceeded(),
+      "The browser's storage for this app is full. Free up some space and try again.",
+    ],
+  ])('says so and deletes the copy when the store %s', async (_case, failure, message) => {
     pick({ name: 'memo.mp3' });
-    const run = handleAudioUpload(
-      context({ addNote: () => Promise.reject(new Error('Storage full')) }),
-    );
+    const run = handleAudioUpload(context({ addNote: () => Promise.reject(failure) }));
     await jest.runAllTimersAsync();
     await run;
     expect(names()).toEqual(['upload_start', 'upload_processing', 'upload_complete']);
-    expect(alerts.shown.map((alert) => alert.message)).toEqual(['Storage full']);
+    expect(alerts.shown).toEqual([{ title: 'Error', message, buttonLabel: 'OK' }]);
+    expect(cachedFiles()).toEqual([]);
+  });
+
+  it('treats an answer that holds no note as a failed request', async () => {
+    http.respond(() => ({ status: 200, body: '{"emoji":1,"title":{}}' }));
+    pick({ name: 'memo.mp3' });
+    const run = handleAudioUpload(context());
+    await jest.runAllTimersAsync();
+    await run;
+    expect(names()).toEqual(['upload_start', 'upload_processing', 'upload_error']);
+    expect(alerts.shown).toEqual([
+      {
+        title: 'Error',
+        message: 'Voice note processing failed: the answer holds no note',
+        buttonLabel: 'OK',
+      },
+    ]);
+    expect(added).toEqual([]);
     expect(cachedFiles()).toEqual([]);
   });
 });

@@ -1,9 +1,14 @@
 import type { CatalogueKey, CatalogueValues } from '@/i18n/catalogue';
 import { showAlert } from '@/platform/alerts';
-import { getDocumentPicker, isPickerCancellation } from '@/platform/documentPicker';
-import { getFileSystem } from '@/platform/files';
+import {
+  getDocumentPicker,
+  isPickerCancellation,
+  type PickedDocument,
+} from '@/platform/documentPicker';
+import { getFileSystem, toFilePath } from '@/platform/files';
 import { errorMessage } from '@/services/errorMessage';
 import { logger } from '@/services/logger';
+import { noteStorageFailureKey } from '@/services/noteStorageFailure';
 import { processVoiceNote } from '@/services/processingApi';
 import { MAX_UPLOAD_MEGABYTES, sizeInMegabytes } from '@/services/processingApi/rules';
 import { noteFromAnswer } from '@/sheets/noteFromAnswer';
@@ -55,15 +60,46 @@ async function deleteCopy(path: string): Promise<void> {
   }
 }
 
+/** Whatever became of the import, the picker's own copy of the file is not needed any more. */
+async function discardPickerCopy(document: PickedDocument, keptPath: string | undefined) {
+  if (keptPath !== undefined && toFilePath(document.uri) === toFilePath(keptPath)) return;
+  try {
+    await getDocumentPicker().discardPickedFile(document);
+  } catch (error) {
+    logger.warn("Could not delete the picker's temporary copy", { error: errorMessage(error) });
+  }
+}
+
 /** The accepted copy's path; undefined when the import ended (an alert, or nothing at all). */
 async function acceptedCopy(context: AudioUploadContext): Promise<string | undefined> {
+  const picker = getDocumentPicker();
+  let document: PickedDocument | undefined;
+  let accepted: string | undefined;
+  try {
+    [document] = await picker.pickAudioFile();
+    if (!document) return undefined;
+    accepted = await checkedCopy(context, document);
+    return accepted;
+  } catch (error) {
+    if (isPickerCancellation(error)) return undefined;
+    logger.error('Audio file import failed', { error: errorMessage(error) });
+    alertError(context, errorMessage(error));
+    return undefined;
+  } finally {
+    if (document) await discardPickerCopy(document, accepted);
+  }
+}
+
+/** Copies the picked file and checks the copy; a refused copy is deleted. */
+async function checkedCopy(
+  context: AudioUploadContext,
+  document: PickedDocument,
+): Promise<string | undefined> {
   const picker = getDocumentPicker();
   const files = getFileSystem();
   const { t } = context;
   let path: string | undefined;
   try {
-    const [document] = await picker.pickAudioFile();
-    if (!document) return undefined;
     if (!document.hasRequestedType) throw new ImportFailure(t('alerts.invalidFile.message'));
 
     const copyFailure = t('alerts.copyError.message', { error: COPY_FAILURE_DETAIL });
@@ -90,21 +126,32 @@ async function acceptedCopy(context: AudioUploadContext): Promise<string | undef
     }
     return path;
   } catch (error) {
-    if (isPickerCancellation(error)) return undefined;
-    logger.error('Audio file import failed', { error: errorMessage(error) });
-    alertError(context, errorMessage(error));
     if (path) await deleteCopy(path);
-    return undefined;
+    throw error;
   }
 }
+
+// The system picker opens once at a time; so does the part of an import that uses it.
+let isPicking = false;
 
 /**
  * Imports one picked audio file as a voice note: copy, checks, then (with the sheet closed) the
  * upload events around the upload modal's run, the request, and the note. The copy stays after
- * a success, since the note's source names it, and is deleted after every failure.
+ * a success, since the note's source names it, and is deleted after every failure. A start while
+ * another import has the picker open, or is still accepting its file, is ignored.
  */
 export async function handleAudioUpload(context: AudioUploadContext): Promise<void> {
-  const path = await acceptedCopy(context);
+  if (isPicking) {
+    logger.info('Audio import ignored: a file is being picked already');
+    return;
+  }
+  isPicking = true;
+  let path: string | undefined;
+  try {
+    path = await acceptedCopy(context);
+  } finally {
+    isPicking = false;
+  }
   if (!path) return;
   const { emit } = context;
 
@@ -113,13 +160,16 @@ export async function handleAudioUpload(context: AudioUploadContext): Promise<vo
   emit('upload_start');
   await context.wait(UPLOAD_MODAL_RUN_MS);
 
-  let answer;
+  let record: NewNote;
   try {
     if (!(await getFileSystem().exists(path))) {
       throw new ImportFailure(context.t('alerts.fileNotFound.message'));
     }
     emit('upload_processing');
-    answer = await processVoiceNote(path);
+    record = noteFromAnswer(await processVoiceNote(path), {
+      type: 'voice',
+      data: { audioPath: path },
+    });
   } catch (error) {
     logger.error('Audio file processing failed', { error: errorMessage(error) });
     emit('upload_error');
@@ -131,11 +181,11 @@ export async function handleAudioUpload(context: AudioUploadContext): Promise<vo
   emit('upload_complete');
   await context.wait(NOTE_ADD_DELAY_MS);
   try {
-    await context.addNote(noteFromAnswer(answer, { type: 'voice', data: { audioPath: path } }));
+    await context.addNote(record);
   } catch (error) {
     // Nothing points to the copy when the note could not be stored.
     logger.error('The imported note could not be stored', { error: errorMessage(error) });
-    alertError(context, errorMessage(error));
+    alertError(context, context.t(noteStorageFailureKey(error)));
     await deleteCopy(path);
   }
 }

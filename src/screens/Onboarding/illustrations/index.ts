@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+
+import type { IllustrationName } from '../onboardingPages';
+import { FirstScreen } from './FirstScreen';
+import { SecondScreen } from './SecondScreen';
+import { ThirdScreen } from './ThirdScreen';
+
+export { FirstScreen, SecondScreen, ThirdScreen };
+
+/** The page registry: each page names its illustration here. */
+export const ONBOARDING_ILLUSTRATIONS: Record<IllustrationName, ComponentType> = {
+  FirstScreen,
+  SecondScreen,
+  ThirdScreen,
+};

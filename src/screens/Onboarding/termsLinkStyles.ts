@@ -1,0 +1,5 @@
+import { ScaledSheet } from '@/theme';
+
+export const termsLinkStyles = ScaledSheet.create({
+  link: { textDecorationLine: 'underline' },
+});

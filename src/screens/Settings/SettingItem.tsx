@@ -1,0 +1,64 @@
+import { Pressable, View } from 'react-native';
+
+import { FittedText } from '@/platform/fittedText';
+import { colors, Icon, type IconName, ScaledSheet } from '@/theme';
+
+export type SettingItemProps = {
+  icon: IconName;
+  title: string;
+  onPress: () => void;
+  /** The last row of a card has no line under it. */
+  hasDivider?: boolean;
+  testID: string;
+};
+
+/** One row of a settings card, pressable as a whole: an icon and a one-line title. */
+export function SettingItem({ icon, title, onPress, hasDivider = true, testID }: SettingItemProps) {
+  return (
+    <View>
+      <Pressable
+        onPress={onPress}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        testID={testID}
+      >
+        <View style={styles.iconBox}>
+          <Icon name={icon} size={22} color={colors.settingsIcon} />
+        </View>
+        <FittedText style={styles.title} numberOfLines={1} minimumFontScale={0.7}>
+          {title}
+        </FittedText>
+      </Pressable>
+      {hasDivider && <View style={styles.divider} testID={`${testID}.divider`} />}
+    </View>
+  );
+}
+
+const styles = ScaledSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: '16@ms',
+    paddingVertical: '14@ms',
+    backgroundColor: colors.surface,
+  },
+  pressed: { backgroundColor: colors.pressedSurface },
+  iconBox: {
+    width: '26@ms',
+    height: '26@ms',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    flex: 1,
+    marginLeft: '12@ms',
+    fontSize: '16@ms',
+    color: colors.text,
+  },
+  divider: {
+    height: 1,
+    marginLeft: '16@ms',
+    backgroundColor: colors.settingsDivider,
+  },
+});

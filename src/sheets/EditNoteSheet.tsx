@@ -1,0 +1,330 @@
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBackPress } from '@/platform/backButton';
+import {
+  ModalSheet,
+  type SheetRef,
+  SheetScrollView,
+  SheetTextInput,
+  SheetView,
+} from '@/platform/bottomSheet';
+import { FittedText } from '@/platform/fittedText';
+import { getKeyboard } from '@/platform/keyboard';
+import type { Note } from '@/storage/types';
+import { ColorPicker, colors, fontSizes, PALETTE, paletteIndexOf, ScaledSheet } from '@/theme';
+
+import {
+  canSaveEdit,
+  editChanges,
+  editFieldsFromNote,
+  type EditNoteChanges,
+  type EditNoteMode,
+} from './editNoteRules';
+import { sheetContentHeight } from './TextInputSheet';
+import { useDismissWhenRemoved } from './useDismissWhenRemoved';
+import { useKeyboardHeight } from './useKeyboardHeight';
+
+export type EditNoteSheetProps = {
+  bottomSheetRef: SheetRef;
+  note: Note;
+  mode: EditNoteMode;
+  /** Receives the changes of a save, to be merged into the note. */
+  onSave: (changes: EditNoteChanges) => void;
+  onSheetChange?: (index: number) => void;
+};
+
+export const EDIT_NOTE_SNAP_POINTS = ['100%'];
+/** Free space under the end of the text beyond the keyboard's height. */
+export const KEYBOARD_CLEARANCE = 24;
+/** The least space above the header, where the top safe-area inset is smaller. */
+const HEADER_TOP_SPACE = 12;
+const HEADER_TOUCH_MARGIN = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/**
+ * Edits a note's title, summary and colour (note mode) or its transcription (transcript mode).
+ * What is typed survives closing the sheet; a new note or mode, or Cancel, resets it.
+ */
+export function EditNoteSheet({
+  bottomSheetRef,
+  note,
+  mode,
+  onSave,
+  onSheetChange,
+}: EditNoteSheetProps) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const [fields, setFields] = useState(() => editFieldsFromNote(note, mode, 0));
+  const [fieldsSource, setFieldsSource] = useState({ note, mode });
+  if (fieldsSource.note !== note || fieldsSource.mode !== mode) {
+    setFieldsSource({ note, mode });
+    setFields(editFieldsFromNote(note, mode, fields.colorIndex));
+  }
+  const [isOpen, setIsOpen] = useState(false);
+  const keyboardHeight = useKeyboardHeight(isOpen);
+  // Set by a save until the sheet has settled, so that a tap during the closing saves nothing more.
+  const isSavingRef = useRef(false);
+  useDismissWhenRemoved(bottomSheetRef);
+
+  const canSave = canSaveEdit(mode, fields.title);
+  const dismiss = useCallback(() => bottomSheetRef.current?.dismiss(), [bottomSheetRef]);
+
+  const trackPosition = useCallback(
+    (index: number) => {
+      setIsOpen(index >= 0);
+      isSavingRef.current = false;
+      if (index === -1) bottomSheetRef.current?.dismiss();
+      onSheetChange?.(index);
+    },
+    [bottomSheetRef, onSheetChange],
+  );
+
+  useBackPress(isOpen, dismiss);
+
+  const save = () => {
+    if (isSavingRef.current) return;
+    getKeyboard().hide();
+    const changes = editChanges(mode, fields);
+    if (!changes) return;
+    isSavingRef.current = true;
+    onSave(changes);
+    dismiss();
+  };
+
+  const cancel = () => {
+    getKeyboard().hide();
+    setFields(editFieldsFromNote(note, mode, fields.colorIndex));
+    dismiss();
+  };
+
+  const setTitle = (title: string) => setFields((current) => ({ ...current, title }));
+  const setContent = (content: string) => setFields((current) => ({ ...current, content }));
+  const selectColor = (stored: string) =>
+    setFields((current) => ({ ...current, colorIndex: paletteIndexOf(stored) }));
+
+  const selectedColor = PALETTE[fields.colorIndex]?.stored ?? PALETTE[0].stored;
+  const title = t(
+    mode === 'note' ? 'sheets.editNote.title.note' : 'sheets.editNote.title.transcript',
+  );
+
+  return (
+    <ModalSheet
+      sheetRef={bottomSheetRef}
+      name="editNote"
+      snapPoints={EDIT_NOTE_SNAP_POINTS}
+      topInset={insets.top}
+      onPositionChange={trackPosition}
+      dragging="anywhere"
+      canPanDownToClose
+      canOverDrag
+      backdropPress="close"
+    >
+      <SheetView
+        // The fields scroll inside the part of the sheet that shows, below the top inset.
+        style={{ height: sheetContentHeight(windowHeight - insets.top, EDIT_NOTE_SNAP_POINTS[0]) }}
+        testID="sheets.editNote"
+      >
+        <View style={[styles.header, { paddingTop: Math.max(HEADER_TOP_SPACE, insets.top) }]}>
+          <Pressable
+            style={styles.headerSide}
+            hitSlop={HEADER_TOUCH_MARGIN}
+            accessibilityRole="button"
+            accessibilityLabel={t('sheets.editNote.cancel')}
+            testID="sheets.editNote.cancel.button"
+            onPress={cancel}
+          >
+            <Text style={styles.cancelText}>{t('sheets.editNote.cancel')}</Text>
+          </Pressable>
+          <FittedText
+            style={styles.title}
+            accessibilityRole="header"
+            numberOfLines={1}
+            minimumFontScale={0.7}
+          >
+            {title}
+          </FittedText>
+          <Pressable
+            style={[styles.headerSide, styles.save, !canSave && styles.disabled]}
+            hitSlop={HEADER_TOUCH_MARGIN}
+            disabled={!canSave}
+            accessibilityRole="button"
+            accessibilityLabel={t('sheets.editNote.save')}
+            accessibilityState={{ disabled: !canSave }}
+            testID="sheets.editNote.save.button"
+            onPress={save}
+          >
+            <Text style={styles.saveText}>{t('sheets.editNote.save')}</Text>
+          </Pressable>
+        </View>
+        <SheetScrollView
+          style={styles.scroll}
+          contentContainerStyle={[
+            styles.scrollContent,
+            { paddingBottom: keyboardHeight + KEYBOARD_CLEARANCE },
+          ]}
+          showsVerticalScrollIndicator={false}
+          bounces={false}
+          keyboardShouldPersistTaps="handled"
+          testID="sheets.editNote.scroll"
+        >
+          {mode === 'note' ? (
+            <>
+              <View
+                style={[styles.emojiCircle, { backgroundColor: selectedColor }]}
+                testID="sheets.editNote.emoji"
+              >
+                <Text style={styles.emoji}>{typeof note.emoji === 'string' ? note.emoji : ''}</Text>
+              </View>
+              <View style={styles.row}>
+                <Text style={styles.label}>{t('sheets.editNote.color')}</Text>
+                <ColorPicker
+                  style={styles.colors}
+                  selectedColor={selectedColor}
+                  onSelect={selectColor}
+                  testIDPrefix="sheets.editNote"
+                  accessibilityLabelOf={(index) => `${t('sheets.editNote.color')} ${index + 1}`}
+                />
+              </View>
+              <View style={styles.separator} />
+              <View style={styles.row}>
+                <Text style={styles.label}>{t('sheets.editNote.titleLabel')}</Text>
+                <SheetTextInput
+                  style={[styles.input, styles.titleInput]}
+                  value={fields.title}
+                  onChangeText={setTitle}
+                  placeholder={t('sheets.editNote.placeholders.title')}
+                  placeholderTextColor={colors.placeholderText}
+                  accessibilityLabel={t('sheets.editNote.placeholders.title')}
+                  testID="sheets.editNote.title.input"
+                />
+              </View>
+              <View style={styles.separator} />
+              <Text style={[styles.label, styles.contentLabel]}>
+                {t('sheets.editNote.contentLabel')}
+              </Text>
+              <SheetTextInput
+                style={[styles.input, styles.contentInput]}
+                value={fields.content}
+                onChangeText={setContent}
+                placeholder={t('sheets.editNote.placeholders.content')}
+                placeholderTextColor={colors.placeholderText}
+                multiline
+                scrollEnabled={false}
+                textAlignVertical="top"
+                accessibilityLabel={t('sheets.editNote.placeholders.content')}
+                testID="sheets.editNote.content.input"
+              />
+            </>
+          ) : (
+            <SheetTextInput
+              style={[styles.input, styles.transcriptInput]}
+              value={fields.content}
+              onChangeText={setContent}
+              placeholder={t('sheets.editNote.placeholders.transcript')}
+              placeholderTextColor={colors.placeholderText}
+              multiline
+              scrollEnabled={false}
+              textAlignVertical="top"
+              accessibilityLabel={t('sheets.editNote.placeholders.transcript')}
+              testID="sheets.editNote.transcript.input"
+            />
+          )}
+        </SheetScrollView>
+      </SheetView>
+    </ModalSheet>
+  );
+}
+
+const styles = ScaledSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: '20@ms',
+    paddingBottom: '12@ms',
+  },
+  headerSide: {
+    width: '72@ms',
+  },
+  cancelText: {
+    fontSize: '16@ms',
+    color: colors.sheetMutedText,
+  },
+  title: {
+    flex: 1,
+    fontSize: fontSizes.sheetTitle,
+    fontWeight: '700',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  save: {
+    alignItems: 'flex-end',
+  },
+  saveText: {
+    fontSize: '16@ms',
+    fontWeight: '600',
+    color: colors.text,
+  },
+  disabled: {
+    opacity: 0.3,
+  },
+  scroll: {
+    flex: 1,
+  },
+  scrollContent: {
+    paddingHorizontal: '20@ms',
+  },
+  emojiCircle: {
+    alignSelf: 'center',
+    width: '90@ms',
+    height: '90@ms',
+    borderRadius: '45@ms',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: '12@ms',
+  },
+  emoji: {
+    fontSize: '40@ms',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: '12@ms',
+  },
+  label: {
+    fontSize: '15@ms',
+    fontWeight: '600',
+    color: colors.text,
+    marginRight: '12@ms',
+  },
+  colors: {
+    flex: 1,
+  },
+  separator: {
+    height: 1,
+    backgroundColor: colors.divider,
+  },
+  input: {
+    fontSize: '15@ms',
+    lineHeight: '21@ms',
+    color: colors.text,
+    padding: 0,
+  },
+  titleInput: {
+    flex: 1,
+  },
+  contentLabel: {
+    marginTop: '12@ms',
+    marginBottom: '8@ms',
+  },
+  contentInput: {
+    minHeight: '180@ms',
+  },
+  transcriptInput: {
+    minHeight: '300@ms',
+    paddingTop: '4@ms',
+  },
+});

@@ -1,0 +1,63 @@
+import { config } from '@/config';
+import { installFakeFileSystem } from '@/platform/files/fake';
+import { type FakeHttpClient, installFakeHttpClient } from '@/platform/http/fake';
+import { analyticsService } from '@/services/analyticsService';
+import { setLogSink } from '@/services/logger';
+import type { NewNote, Note, NoteSource } from '@/storage/types';
+
+import { runTranslationFlow, runYouTubeFlow } from './noteFlows';
+import type { OptionEvent } from './optionEvents';
+
+// The real processing client against a fake service: what the flows see of a bad answer.
+const LINK = 'https://youtu.be/abcdefghijk';
+const TEXTS = { failure: 'Unable to transcribe', storageFailure: () => 'not saved' };
+
+let http: FakeHttpClient;
+let events: OptionEvent[];
+let addNote: jest.Mock<Promise<Note>, [NewNote]>;
+const handler = (event: OptionEvent) => void events.push(event);
+
+beforeEach(() => {
+  jest.replaceProperty(config, 'apiBaseUrl', 'https://api.example.test');
+  http = installFakeHttpClient(() => ({ status: 200, body: 'null' }));
+  installFakeFileSystem().placeFile('/test/caches/recording-1.m4a', 64);
+  events = [];
+  addNote = jest.fn(async (record: NewNote) => ({ ...record, id: 'id', date: 'Jan 01 2026' }));
+  setLogSink(() => undefined);
+  jest.spyOn(analyticsService, 'logNoteCreated').mockResolvedValue();
+  jest.spyOn(analyticsService, 'logNoteTranslated').mockResolvedValue();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const BAD_BODIES = ['null', '"a note"', '{}'];
+
+it.each(BAD_BODIES)('the video flow ends an answer of %s in "youtube_error"', async (body) => {
+  http.respond(() => ({ status: 200, body }));
+  await expect(runYouTubeFlow(LINK, handler, addNote, TEXTS)).resolves.toBeUndefined();
+  expect(events).toEqual([
+    { type: 'youtube' },
+    { type: 'youtube_error', data: { message: 'Unable to transcribe' } },
+  ]);
+  expect(addNote).not.toHaveBeenCalled();
+});
+
+it.each<[string, NoteSource]>([
+  ['voice', { type: 'voice', data: { audioPath: '/test/caches/recording-1.m4a' } }],
+  ['video', { type: 'youtube', data: { youtubeUrl: LINK } }],
+  ['text', { type: 'text', data: { originalText: 'Bonjour' } }],
+])(
+  'the translation of a %s note ends an empty answer in "translate_error"',
+  async (_kind, source) => {
+    const storageFailures = jest.fn();
+    await expect(
+      runTranslationFlow('German', source, undefined, handler, addNote, storageFailures),
+    ).resolves.toBeUndefined();
+    expect(http.requests).toHaveLength(1);
+    expect(events).toEqual([{ type: 'translate' }, { type: 'translate_error' }]);
+    expect(addNote).not.toHaveBeenCalled();
+    expect(storageFailures).not.toHaveBeenCalled();
+  },
+);
