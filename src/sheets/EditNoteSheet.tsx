@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackPress } from '@/platform/backButton';
@@ -11,10 +11,9 @@ import {
   SheetTextInput,
   SheetView,
 } from '@/platform/bottomSheet';
-import { FittedText } from '@/platform/fittedText';
 import { getKeyboard } from '@/platform/keyboard';
 import type { Note } from '@/storage/types';
-import { ColorPicker, colors, fontSizes, PALETTE, paletteIndexOf, ScaledSheet } from '@/theme';
+import { ColorPicker, colors, PALETTE, paletteIndexOf, ScaledSheet } from '@/theme';
 
 import {
   canSaveEdit,
@@ -23,6 +22,7 @@ import {
   type EditNoteChanges,
   type EditNoteMode,
 } from './editNoteRules';
+import { SheetActionHeader } from './SheetActionHeader';
 import { sheetContentHeight } from './TextInputSheet';
 import { useDismissWhenRemoved } from './useDismissWhenRemoved';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -41,7 +41,6 @@ export const EDIT_NOTE_SNAP_POINTS = ['100%'];
 export const KEYBOARD_CLEARANCE = 24;
 /** The least space above the header, where the top safe-area inset is smaller. */
 const HEADER_TOP_SPACE = 12;
-const HEADER_TOUCH_MARGIN = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /**
  * Edits a note's title, summary and colour (note mode) or its transcription (transcript mode).
@@ -127,38 +126,17 @@ export function EditNoteSheet({
         style={{ height: sheetContentHeight(windowHeight - insets.top, EDIT_NOTE_SNAP_POINTS[0]) }}
         testID="sheets.editNote"
       >
-        <View style={[styles.header, { paddingTop: Math.max(HEADER_TOP_SPACE, insets.top) }]}>
-          <Pressable
-            style={styles.headerSide}
-            hitSlop={HEADER_TOUCH_MARGIN}
-            accessibilityRole="button"
-            accessibilityLabel={t('sheets.editNote.cancel')}
-            testID="sheets.editNote.cancel.button"
-            onPress={cancel}
-          >
-            <Text style={styles.cancelText}>{t('sheets.editNote.cancel')}</Text>
-          </Pressable>
-          <FittedText
-            style={styles.title}
-            accessibilityRole="header"
-            numberOfLines={1}
-            minimumFontScale={0.7}
-          >
-            {title}
-          </FittedText>
-          <Pressable
-            style={[styles.headerSide, styles.save, !canSave && styles.disabled]}
-            hitSlop={HEADER_TOUCH_MARGIN}
-            disabled={!canSave}
-            accessibilityRole="button"
-            accessibilityLabel={t('sheets.editNote.save')}
-            accessibilityState={{ disabled: !canSave }}
-            testID="sheets.editNote.save.button"
-            onPress={save}
-          >
-            <Text style={styles.saveText}>{t('sheets.editNote.save')}</Text>
-          </Pressable>
-        </View>
+        <SheetActionHeader
+          style={{ paddingTop: Math.max(HEADER_TOP_SPACE, insets.top) }}
+          title={title}
+          cancelLabel={t('sheets.editNote.cancel')}
+          onCancel={cancel}
+          cancelTestID="sheets.editNote.cancel.button"
+          actionLabel={t('sheets.editNote.save')}
+          onAction={save}
+          canAct={canSave}
+          actionTestID="sheets.editNote.save.button"
+        />
         <SheetScrollView
           style={styles.scroll}
           contentContainerStyle={[
@@ -239,38 +217,6 @@ export function EditNoteSheet({
 }
 
 const styles = ScaledSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: '20@ms',
-    paddingBottom: '12@ms',
-  },
-  headerSide: {
-    width: '72@ms',
-  },
-  cancelText: {
-    fontSize: '16@ms',
-    color: colors.sheetMutedText,
-  },
-  title: {
-    flex: 1,
-    fontSize: fontSizes.sheetTitle,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-  },
-  save: {
-    alignItems: 'flex-end',
-  },
-  saveText: {
-    fontSize: '16@ms',
-    fontWeight: '600',
-    color: colors.text,
-  },
-  disabled: {
-    opacity: 0.3,
-  },
   scroll: {
     flex: 1,
   },

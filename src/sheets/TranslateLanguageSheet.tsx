@@ -7,9 +7,9 @@ import { useLatest } from '@/hooks/useLatest';
 import { useOwnedTimers } from '@/hooks/useOwnedTimers';
 import { useBackPress } from '@/platform/backButton';
 import { ModalSheet, type SheetRef, SheetScrollView, SheetView } from '@/platform/bottomSheet';
-import { FittedText } from '@/platform/fittedText';
-import { colors, fontSizes, Icon, radii, ScaledSheet, spacing } from '@/theme';
+import { colors, Icon, radii, ScaledSheet, spacing } from '@/theme';
 
+import { SheetActionHeader } from './SheetActionHeader';
 import { sheetContentHeight } from './TextInputSheet';
 import { TRANSLATION_LANGUAGES, type TranslationLanguage } from './translationLanguages';
 import { useDismissWhenRemoved } from './useDismissWhenRemoved';
@@ -32,7 +32,6 @@ export type TranslateLanguageSheetProps<Source = undefined> = {
 export const TRANSLATE_SNAP_POINTS = ['50%'];
 /** Between Done, which closes the sheet, and the holder hearing of the choice. */
 export const LANGUAGE_HANDOVER_MS = 100;
-const HEADER_TOUCH_MARGIN = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /** Picks the language to translate a note into; every opening starts with none selected. */
 export function TranslateLanguageSheet<Source = undefined>({
@@ -108,38 +107,16 @@ export function TranslateLanguageSheet<Source = undefined>({
         style={{ height: sheetContentHeight(windowHeight - insets.top, TRANSLATE_SNAP_POINTS[0]) }}
         testID="sheets.translate"
       >
-        <View style={styles.header}>
-          <Pressable
-            style={styles.headerSide}
-            hitSlop={HEADER_TOUCH_MARGIN}
-            accessibilityRole="button"
-            accessibilityLabel={t('sheets.translate.cancel')}
-            testID="sheets.translate.cancel.button"
-            onPress={cancel}
-          >
-            <Text style={styles.cancelText}>{t('sheets.translate.cancel')}</Text>
-          </Pressable>
-          <FittedText
-            style={styles.title}
-            accessibilityRole="header"
-            numberOfLines={1}
-            minimumFontScale={0.7}
-          >
-            {t('sheets.translate.title')}
-          </FittedText>
-          <Pressable
-            style={[styles.headerSide, styles.done, !canFinish && styles.disabled]}
-            hitSlop={HEADER_TOUCH_MARGIN}
-            disabled={!canFinish}
-            accessibilityRole="button"
-            accessibilityLabel={t('sheets.translate.done')}
-            accessibilityState={{ disabled: !canFinish }}
-            testID="sheets.translate.done.button"
-            onPress={done}
-          >
-            <Text style={styles.doneText}>{t('sheets.translate.done')}</Text>
-          </Pressable>
-        </View>
+        <SheetActionHeader
+          title={t('sheets.translate.title')}
+          cancelLabel={t('sheets.translate.cancel')}
+          onCancel={cancel}
+          cancelTestID="sheets.translate.cancel.button"
+          actionLabel={t('sheets.translate.done')}
+          onAction={done}
+          canAct={canFinish}
+          actionTestID="sheets.translate.done.button"
+        />
         <SheetScrollView
           style={styles.scroll}
           contentContainerStyle={styles.scrollContent}
@@ -181,38 +158,6 @@ export function TranslateLanguageSheet<Source = undefined>({
 }
 
 const styles = ScaledSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.sheetPadding,
-    paddingBottom: '12@ms',
-  },
-  headerSide: {
-    width: '72@ms',
-  },
-  cancelText: {
-    fontSize: '16@ms',
-    color: colors.sheetMutedText,
-  },
-  title: {
-    flex: 1,
-    fontSize: fontSizes.sheetTitle,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-  },
-  done: {
-    alignItems: 'flex-end',
-  },
-  doneText: {
-    fontSize: '16@ms',
-    fontWeight: '600',
-    color: colors.text,
-  },
-  disabled: {
-    opacity: 0.3,
-  },
   scroll: {
     flex: 1,
   },
