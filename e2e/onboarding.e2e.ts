@@ -31,6 +31,8 @@ async function assertAccessible(page: Page, what: string) {
     allowedContrast: FIXED_CONTRAST,
   });
   assert.deepEqual(violations, [], `${what}: ${JSON.stringify(violations, null, 2)}`);
+  const shownMain = page.locator('main:visible, [role="main"]:visible');
+  assert.ok((await shownMain.count()) >= 1, `${what}: no main landmark`);
 }
 
 async function buttonBox(page: Page) {

@@ -75,4 +75,24 @@ describe('guard sheets', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('Escape closes the text sheet while its field has the focus', async () => {
+    const { context, page, errors } = await openApp(browser, onHome);
+    await byTestId(page, 'home.screen').waitFor();
+    await byTestId(page, 'home.actionButton.newNote.button').click();
+    await byTestId(page, 'sheets.createNote').waitFor();
+    await settle(page);
+    await byTestId(page, 'sheets.createNote.text.button').click();
+    const field = byTestId(page, 'sheets.textInput.input');
+    await field.waitFor();
+    await settle(page);
+    await field.fill('A draft that Escape throws away');
+    await field.focus();
+
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'sheets.textInput').waitFor({ state: 'detached' });
+    assert.equal(await byTestId(page, 'home.screen').count(), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

@@ -103,7 +103,11 @@ export function FolderDetailsScreen({ navigation, route }: FolderDetailsScreenPr
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="folderDetails.screen">
+    <View
+      style={[styles.screen, { paddingTop: insets.top }]}
+      role="main"
+      testID="folderDetails.screen"
+    >
       <FolderDetailsHeader
         folder={shownFolder}
         isMenuOpen={isMenuOpen}

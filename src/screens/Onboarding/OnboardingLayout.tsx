@@ -38,7 +38,11 @@ export function OnboardingLayout({
 }: OnboardingLayoutProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="onboarding.screen">
+    <View
+      style={[styles.screen, { paddingTop: insets.top }]}
+      role="main"
+      testID="onboarding.screen"
+    >
       <View style={styles.content}>
         <View style={styles.illustration}>{children}</View>
         <Text style={styles.title} accessibilityRole="header" testID="onboarding.title">
