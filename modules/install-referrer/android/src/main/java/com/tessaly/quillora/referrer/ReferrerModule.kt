@@ -32,12 +32,13 @@ class ReferrerModule : Module() {
         } finally {
           try {
             client.endConnection()
-          } catch (_: Exception) {
+          } catch (ignored: Exception) {
+            // Closing a connection that never opened has nothing to undo.
           }
         }
       }
 
-      client.startConnection(object : InstallReferrerStateListener {
+      val listener = object : InstallReferrerStateListener {
         override fun onInstallReferrerSetupFinished(responseCode: Int) {
           finish {
             if (responseCode != InstallReferrerClient.InstallReferrerResponse.OK) {
@@ -66,7 +67,13 @@ class ReferrerModule : Module() {
         override fun onInstallReferrerServiceDisconnected() {
           finish { promise.reject(ReferrerUnavailableException("SERVICE_DISCONNECTED")) }
         }
-      })
+      }
+      try {
+        client.startConnection(listener)
+      } catch (error: Exception) {
+        // Some devices refuse the binding to the store's service outright.
+        finish { promise.reject(ReferrerUnavailableException(error.message ?: error.javaClass.simpleName)) }
+      }
     }
   }
 
