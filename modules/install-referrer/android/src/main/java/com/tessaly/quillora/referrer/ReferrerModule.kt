@@ -82,7 +82,6 @@ class ReferrerModule : Module() {
     InstallReferrerClient.InstallReferrerResponse.SERVICE_UNAVAILABLE -> "SERVICE_UNAVAILABLE"
     InstallReferrerClient.InstallReferrerResponse.DEVELOPER_ERROR -> "DEVELOPER_ERROR"
     InstallReferrerClient.InstallReferrerResponse.SERVICE_DISCONNECTED -> "SERVICE_DISCONNECTED"
-    InstallReferrerClient.InstallReferrerResponse.PERMISSION_ERROR -> "PERMISSION_ERROR"
     else -> "response $code"
   }
 }
