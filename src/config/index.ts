@@ -19,9 +19,12 @@ export function settingsFromManifest(fromManifest: unknown, isRelease: boolean):
   return DEFAULT_SETTINGS;
 }
 
+/** A production bundle; plain Node (scripts, benchmarks) has no bundler flag and counts as development. */
+const isProductionBundle = typeof __DEV__ !== 'undefined' && !__DEV__;
+
 export const config: Settings = settingsFromManifest(
   Constants.expoConfig?.extra?.settings,
-  !__DEV__,
+  isProductionBundle,
 );
 
 /** Values that must never reach a log line or the screen. */
