@@ -1,16 +1,51 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettings } from './src/config/buildSettings';
+import {
+  isReleaseBuild,
+  readSettings,
+  RELEASE_VARIABLE,
+  releaseProblems,
+} from './src/config/buildSettings';
 
 const APPLICATION_ID = 'com.tessaly.quillora';
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readSettings(process.env);
-  const googleServicesFile =
-    process.env.QUILLORA_GOOGLE_SERVICES_JSON ?? './firebase/google-services.example.json';
-  const googleServicesPlist =
-    process.env.QUILLORA_GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.example.plist';
+/** The texts the system shows when it asks for a permission. */
+const MICROPHONE_USAGE = 'Quillora needs access to your microphone to record audio notes.';
 
+/** The Firebase configuration files: settings of the build, with examples for development. */
+const FIREBASE_FILES = {
+  android: {
+    variable: 'QUILLORA_GOOGLE_SERVICES_JSON',
+    example: './firebase/google-services.example.json',
+  },
+  ios: {
+    variable: 'QUILLORA_GOOGLE_SERVICE_INFO_PLIST',
+    example: './firebase/GoogleService-Info.example.plist',
+  },
+} as const;
+
+function firebaseFile(projectRoot: string, platform: keyof typeof FIREBASE_FILES): string {
+  const { variable, example } = FIREBASE_FILES[platform];
+  const file = process.env[variable]?.trim() || example;
+  if (!existsSync(resolve(projectRoot, file))) {
+    throw new Error(`${variable} names ${file}, which does not exist`);
+  }
+  return file;
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const settings = readSettings(process.env);
+  const release = isReleaseBuild(process.env);
+  if (release) {
+    const problems = releaseProblems(settings);
+    if (problems.length > 0) {
+      throw new Error(
+        `This build is made for release (${RELEASE_VARIABLE}=1 or the production profile), but:\n- ${problems.join('\n- ')}`,
+      );
+    }
+  }
   return {
     ...config,
     name: 'Quillora',
@@ -21,16 +56,27 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: APPLICATION_ID,
       supportsTablet: false,
-      googleServicesFile: googleServicesPlist,
+      googleServicesFile: firebaseFile(projectRoot, 'ios'),
       infoPlist: {
-        NSMicrophoneUsageDescription:
-          'Quillora needs access to your microphone to record audio notes.',
+        NSMicrophoneUsageDescription: MICROPHONE_USAGE,
+        // Push messages that arrive while the app is in the background reach its handler.
+        UIBackgroundModes: ['remote-notification'],
+        // The store id the in-app update library looks the app up by.
+        AppStoreID: settings.iosStoreId,
       },
+      entitlements: { 'aps-environment': release ? 'production' : 'development' },
     },
     android: {
       package: APPLICATION_ID,
-      googleServicesFile,
+      googleServicesFile: firebaseFile(projectRoot, 'android'),
       permissions: ['android.permission.RECORD_AUDIO', 'android.permission.POST_NOTIFICATIONS'],
+      // Notes live in the app's own directories; it never reads or writes shared storage.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        // Only the development menu draws over other apps.
+        ...(release ? ['android.permission.SYSTEM_ALERT_WINDOW'] : []),
+      ],
     },
     web: {
       bundler: 'metro',
@@ -39,15 +85,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-localization',
       'expo-sqlite',
+      'expo-file-system',
+      'expo-status-bar',
       [
         'expo-audio',
         {
-          microphonePermission: 'Quillora needs access to your microphone to record audio notes.',
+          microphonePermission: MICROPHONE_USAGE,
+          // The app neither records nor plays sound in the background.
+          enableBackgroundRecording: false,
+          enableBackgroundPlayback: false,
         },
       ],
       'expo-document-picker',
+      'react-native-compressor',
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
+      '@react-native-firebase/analytics',
       './plugins/withFirebaseConfigure',
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],

@@ -27,6 +27,20 @@ jest.mock('react-native-worklets', () => ({
 jest.mock('react-native-nitro-modules', () => ({
   NitroModules: { createHybridObject: jest.fn() },
 }));
+// A build writes its settings into the app's manifest; tests run on the development defaults.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories must require
+  const { DEFAULT_SETTINGS } = require('./src/config/buildSettings');
+  const constants = Object.create(actual.default);
+  Object.defineProperty(constants, 'expoConfig', {
+    value: {
+      ...actual.default.expoConfig,
+      extra: { ...actual.default.expoConfig?.extra, settings: DEFAULT_SETTINGS },
+    },
+  });
+  return { ...actual, __esModule: true, default: constants };
+});
 jest.mock('expo-sqlite/kv-store', () => ({ SQLiteStorage: jest.fn() }));
 jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: jest.fn(() => ({})),

@@ -13,6 +13,33 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+/** Native modules that Android autolinking must pick up: the app's own and the update library. */
+const NATIVE_MODULES = [
+  'com.tessaly.quillora.referrer.ReferrerModule',
+  'expo.modules.inappupdates.ExpoInAppUpdatesModule',
+];
+
+/** Asks Expo's autolinking, as the Gradle build does, which module classes it links. */
+function checkLinked(projectRoot, platform, classes) {
+  const run = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+    { cwd: projectRoot, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (run.status !== 0) throw new Error(`autolinking failed: ${run.stderr}`);
+  const { modules } = JSON.parse(run.stdout);
+  const linked = new Set(
+    modules.flatMap((module) =>
+      (module.projects ?? []).flatMap((project) =>
+        (project.modules ?? []).map((entry) => entry.classifier),
+      ),
+    ),
+  );
+  for (const name of classes) {
+    if (!linked.has(name)) throw new Error(`${platform} autolinking does not link ${name}`);
+  }
+}
+
 const root = process.cwd();
 const scratch = mkdtempSync(join(tmpdir(), 'quillora-prebuild-'));
 
@@ -41,6 +68,7 @@ try {
   const checks = [
     [gradle, 'com.tessaly.quillora'],
     [manifest, 'android.permission.RECORD_AUDIO'],
+    [manifest, 'android.permission.POST_NOTIFICATIONS'],
     [plist, 'NSMicrophoneUsageDescription'],
     [appDelegate, 'import FirebaseCore'],
     [appDelegate, 'FirebaseApp.configure()'],
@@ -50,7 +78,10 @@ try {
       throw new Error(`${file.slice(scratch.length + 1)} lacks ${text}`);
     }
   }
-  console.log('Native projects generated: android/ and ios/ are complete.');
+  checkLinked(scratch, 'android', NATIVE_MODULES);
+  console.log(
+    'Native projects generated: android/ and ios/ are complete, the native modules linked.',
+  );
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

@@ -25,9 +25,10 @@ export function sweepRecordingsOfEarlierRuns(): Promise<void> {
 
 const defaultSteps: StartupSteps = {
   sweepRecordings: sweepRecordingsOfEarlierRuns,
-  checkAndProcessReferrer,
+  checkAndProcessReferrer: async () => void (await checkAndProcessReferrer()),
   retryPendingData,
-  checkForUpdates: () => updateService.checkForUpdates(),
+  // Without the flag: the immediate mode. The answer is not used here.
+  checkForUpdates: async () => void (await updateService.checkForUpdates()),
 };
 
 /**

@@ -13,7 +13,7 @@
  *   apiBaseUrl: string; apiToken: string; trackingUrl: string; trackingToken: string;
  *   youtubeHost: string; youtubeShortHost: string; playStoreUrl: string; appStoreUrl: string;
  *   iosStoreId: string; supportEmail: string; privacyPolicyUrl: string; termsOfUseUrl: string;
- *   applicationId: string; appName: string;
+ *   applicationId: string; appName: string; rcUserId: string;
  * }} Settings
  */
 
@@ -38,6 +38,7 @@ const SETTING_VARIABLES = {
   termsOfUseUrl: 'QUILLORA_TERMS_OF_USE_URL',
   applicationId: 'QUILLORA_APPLICATION_ID',
   appName: 'QUILLORA_APP_NAME',
+  rcUserId: 'QUILLORA_RC_USER_ID',
 };
 
 /** @type {Settings} */
@@ -57,6 +58,8 @@ const DEFAULT_SETTINGS = {
   applicationId: 'com.tessaly.quillora',
   // Expo's native templates launch the component registered as "main".
   appName: 'main',
+  // Sent as "rcUserId" with every install-attribution report.
+  rcUserId: 'rjgysvw_wy_xnnw_eg',
 };
 
 /**
@@ -70,18 +73,73 @@ function readSettings(env) {
     if (value) settings[key] = value;
   }
   settings.apiBaseUrl = settings.apiBaseUrl.replace(/\/+$/, '');
+  settings.trackingUrl = settings.trackingUrl.replace(/\/+$/, '');
   return settings;
 }
 
+/** The variable that marks a build made for release, and the build profile that implies one. */
+const RELEASE_VARIABLE = 'QUILLORA_RELEASE';
+const RELEASE_PROFILE = 'production';
+
 /**
- * Accepts only a complete record of text settings, so a damaged manifest falls back to defaults.
+ * A build made for release: `QUILLORA_RELEASE=1` (or "true"), or the production build profile.
+ * @param {Record<string, string | undefined>} env
+ */
+function isReleaseBuild(env) {
+  const flag = env[RELEASE_VARIABLE]?.trim().toLowerCase();
+  return flag === '1' || flag === 'true' || env.EAS_BUILD_PROFILE?.trim() === RELEASE_PROFILE;
+}
+
+/** @param {string} address */
+function isHttps(address) {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What keeps these settings out of a release build; empty when they may ship. The development
+ * defaults (a cleartext loopback address, the public development token) must never ship.
+ * @param {Settings} settings
+ * @returns {string[]}
+ */
+function releaseProblems(settings) {
+  const problems = [];
+  if (!isHttps(settings.apiBaseUrl)) {
+    problems.push(`${SETTING_VARIABLES.apiBaseUrl} must be an https address`);
+  }
+  if (settings.apiToken === DEVELOPMENT_API_TOKEN) {
+    problems.push(`${SETTING_VARIABLES.apiToken} must not be the development token`);
+  }
+  if (settings.trackingUrl !== '' && !isHttps(settings.trackingUrl)) {
+    problems.push(`${SETTING_VARIABLES.trackingUrl} must be an https address when it is set`);
+  }
+  return problems;
+}
+
+/**
+ * The settings that a record read back from the app's manifest lacks or holds as something other
+ * than a text; every one of them when it is not a record at all.
+ * @param {unknown} value
+ * @returns {string[]}
+ */
+function missingSettings(value) {
+  const keys = Object.keys(DEFAULT_SETTINGS);
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return keys;
+  const record = /** @type {Record<string, unknown>} */ (value);
+  return keys.filter((key) => typeof record[key] !== 'string');
+}
+
+/**
+ * Accepts only a complete record of text settings.
  * @param {unknown} value
  * @returns {value is Settings}
  */
 function isSettings(value) {
-  if (!value || typeof value !== 'object') return false;
-  const record = /** @type {Record<string, unknown>} */ (value);
-  return Object.keys(DEFAULT_SETTINGS).every((key) => typeof record[key] === 'string');
+  return missingSettings(value).length === 0;
 }
 
 module.exports = {
@@ -89,6 +147,10 @@ module.exports = {
   DEFAULT_API_PORT,
   SETTING_VARIABLES,
   DEFAULT_SETTINGS,
+  RELEASE_VARIABLE,
   readSettings,
+  isReleaseBuild,
+  releaseProblems,
+  missingSettings,
   isSettings,
 };

@@ -15,6 +15,8 @@ export type Settings = {
   termsOfUseUrl: string;
   applicationId: string;
   appName: string;
+  /** Sent as "rcUserId" at the end of every install-attribution report. */
+  rcUserId: string;
 };
 
 export const DEVELOPMENT_API_TOKEN: string = buildSettings.DEVELOPMENT_API_TOKEN;
@@ -24,3 +26,7 @@ export const DEFAULT_SETTINGS: Settings = buildSettings.DEFAULT_SETTINGS;
 export const readSettings: (env: Record<string, string | undefined>) => Settings =
   buildSettings.readSettings;
 export const isSettings: (value: unknown) => value is Settings = buildSettings.isSettings;
+export const missingSettings: (value: unknown) => string[] = buildSettings.missingSettings;
+export const isReleaseBuild: (env: Record<string, string | undefined>) => boolean =
+  buildSettings.isReleaseBuild;
+export const releaseProblems: (settings: Settings) => string[] = buildSettings.releaseProblems;

@@ -1,57 +1,105 @@
 import { config } from '@/config';
-import { needsPostNotificationsRequest } from '@/platform/notifications';
+import { installFakeNotificationPermission } from '@/platform/notifications/fake';
+import { registerBackgroundMessageHandler } from '@/platform/push';
+import { installFakePushMessaging } from '@/platform/push/fake';
+import { requestNotifications } from '@/screens/Home/notificationRequest';
+import { captureLogsPerTest } from '@/testing/capturedLogs';
 
-import { setLogSink } from './logger';
 import {
   handleBackgroundMessage,
   NOTIFICATION_RATIONALE,
   NotificationService,
 } from './notificationService';
 
-describe('NotificationService', () => {
-  let logs: { level: string; message: string; record?: unknown }[];
-  beforeEach(() => {
-    logs = [];
-    setLogSink((level, message, record) => void logs.push({ level, message, record }));
+const logs = captureLogsPerTest();
+
+describe('requestUserPermission', () => {
+  it.each<[string, string | number, 'granted' | 'refused', boolean, boolean]>([
+    ['android', 32, 'refused', false, true],
+    ['android', 33, 'granted', true, true],
+    ['android', 33, 'refused', true, false],
+    ['android', 34, 'refused', true, false],
+    ['ios', '17.0', 'refused', false, true],
+    ['web', '', 'refused', false, true],
+  ])(
+    'on %s %s with the answer %s asks: %s, answers %s',
+    async (os, version, answer, asks, granted) => {
+      const permission = installFakeNotificationPermission({ os, version }, answer);
+      await expect(new NotificationService().requestUserPermission()).resolves.toBe(granted);
+      expect(permission.requests).toEqual(asks ? [NOTIFICATION_RATIONALE] : []);
+    },
+  );
+
+  it('asks again on every call', async () => {
+    const permission = installFakeNotificationPermission({ os: 'android', version: 33 }, 'refused');
+    const service = new NotificationService();
+    await service.requestUserPermission();
+    await service.requestUserPermission();
+    expect(permission.requests).toHaveLength(2);
   });
 
-  it('asks with the fixed rationale and answers what the facility answers', async () => {
-    const requestPermission = jest.fn(async () => false);
-    const service = new NotificationService({ requestPermission, getToken: async () => 'tok' });
-    await expect(service.requestUserPermission()).resolves.toBe(false);
-    expect(requestPermission).toHaveBeenCalledWith(NOTIFICATION_RATIONALE);
-  });
-
-  it('logs and answers the token, and answers none after a failure', async () => {
-    const ok = new NotificationService({
-      requestPermission: async () => true,
-      getToken: async () => 'tok-1',
+  it('shows the fixed English rationale', () => {
+    expect(NOTIFICATION_RATIONALE).toEqual({
+      title: 'Notification Permission',
+      message: 'Quillora needs notification permission to send you updates about your notes.',
+      buttonNeutral: 'Ask Me Later',
+      buttonNegative: 'Cancel',
+      buttonPositive: 'OK',
     });
-    await expect(ok.getToken()).resolves.toBe('tok-1');
+  });
+});
+
+describe('the permission and token step of the home screen', () => {
+  it.each<[string, number, 'granted' | 'refused' | 'failure', number]>([
+    ['Android 12 asks nothing and still fetches the token', 32, 'refused', 0],
+    ['Android 13 fetches the token after a refusal', 33, 'refused', 1],
+    ['Android 13 fetches the token after a failed request', 33, 'failure', 1],
+  ])('%s', async (_case, version, answer, requests) => {
+    const permission = installFakeNotificationPermission({ os: 'android', version }, answer);
+    const push = installFakePushMessaging('token-after-permission');
+    await requestNotifications(new NotificationService());
+    expect(permission.requests).toHaveLength(requests);
+    expect(push.tokenRequests).toBe(1);
     expect(logs).toContainEqual({
       level: 'info',
       message: 'Push token',
-      record: { token: 'tok-1' },
+      record: { token: 'token-after-permission' },
     });
+  });
+});
 
-    const failing = new NotificationService({
-      requestPermission: async () => true,
-      getToken: async () => {
-        throw new Error('no play services');
-      },
-    });
-    await expect(failing.getToken()).resolves.toBeUndefined();
-    expect(logs.at(-1)?.level).toBe('error');
+describe('the token operation', () => {
+  it('logs the token and answers with it', async () => {
+    installFakePushMessaging('tok-1');
+    await expect(new NotificationService().getToken()).resolves.toBe('tok-1');
+    expect(logs).toEqual([{ level: 'info', message: 'Push token', record: { token: 'tok-1' } }]);
   });
 
-  it('logs a background push message whole, with the configured tokens redacted', async () => {
+  it('logs a failure and answers with no token', async () => {
+    const push = installFakePushMessaging();
+    push.failure = new Error('no play services');
+    await expect(new NotificationService().getToken()).resolves.toBeUndefined();
+    expect(logs).toEqual([
+      {
+        level: 'error',
+        message: 'Push token could not be fetched',
+        record: { error: expect.objectContaining({ message: 'no play services' }) },
+      },
+    ]);
+  });
+});
+
+describe('the background push handler', () => {
+  it('logs a message delivered in the background whole, with the configured tokens redacted', async () => {
+    const push = installFakePushMessaging();
+    registerBackgroundMessageHandler(handleBackgroundMessage);
     const message = {
       messageId: 'm-1',
       from: '1234',
       data: { noteId: 'abcd', auth: `Bearer ${config.apiToken}` },
       notification: { title: 'Your note is ready' },
     };
-    await handleBackgroundMessage(message);
+    await push.deliverInBackground(message);
     expect(logs).toEqual([
       {
         level: 'info',
@@ -61,14 +109,5 @@ describe('NotificationService', () => {
         },
       },
     ]);
-  });
-
-  it.each([
-    ['android', 33, true],
-    ['android', 34, true],
-    ['android', 32, false],
-    ['ios', '17.0', false],
-  ])('%s %s asks the system: %s', (os, version, expected) => {
-    expect(needsPostNotificationsRequest(os, version)).toBe(expected);
   });
 });

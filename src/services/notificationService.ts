@@ -1,9 +1,15 @@
-import { type NotificationsFacility, notificationsFacility } from '@/platform/notifications';
-import type { PushMessage } from '@/platform/push/types';
+import {
+  type PermissionRationale,
+  requestPostNotifications,
+  type SystemVersion,
+  systemVersion,
+} from '@/platform/notifications';
+import { getPushToken, type PushMessage } from '@/platform/push';
 
 import { logger } from './logger';
 
-export const NOTIFICATION_RATIONALE = {
+/** Fixed English texts, whatever the interface language. */
+export const NOTIFICATION_RATIONALE: PermissionRationale = {
   title: 'Notification Permission',
   message: 'Quillora needs notification permission to send you updates about your notes.',
   buttonNeutral: 'Ask Me Later',
@@ -11,22 +17,43 @@ export const NOTIFICATION_RATIONALE = {
   buttonPositive: 'OK',
 };
 
+/** Android asks for the posting permission from API level 33 on; elsewhere it is granted. */
+export const POST_NOTIFICATIONS_API_LEVEL = 33;
+
+export function needsPostNotificationsRequest({ os, version }: SystemVersion): boolean {
+  return os === 'android' && Number(version) >= POST_NOTIFICATIONS_API_LEVEL;
+}
+
+export type NotificationFacilities = {
+  system: () => SystemVersion;
+  requestPostNotifications: (rationale: PermissionRationale) => Promise<boolean>;
+  getToken: () => Promise<string | undefined>;
+};
+
+const platformFacilities: NotificationFacilities = {
+  system: systemVersion,
+  requestPostNotifications,
+  getToken: getPushToken,
+};
+
 /** Asks for the permission to post notifications and fetches this device's push token. */
 export class NotificationService {
-  constructor(private readonly facility: NotificationsFacility = notificationsFacility) {}
+  constructor(private readonly facilities: NotificationFacilities = platformFacilities) {}
 
-  requestUserPermission(): Promise<boolean> {
-    return this.facility.requestPermission(NOTIFICATION_RATIONALE);
+  /** Asks on every call where the system needs asking; whether it shows a dialog is its own call. */
+  async requestUserPermission(): Promise<boolean> {
+    if (!needsPostNotificationsRequest(this.facilities.system())) return true;
+    return this.facilities.requestPostNotifications(NOTIFICATION_RATIONALE);
   }
 
   /** The token is only logged: it is neither stored nor sent anywhere. */
   async getToken(): Promise<string | undefined> {
     try {
-      const token = await this.facility.getToken();
+      const token = await this.facilities.getToken();
       logger.info('Push token', { token });
       return token;
     } catch (error) {
-      logger.error('Push token could not be fetched', { error: String(error) });
+      logger.error('Push token could not be fetched', { error });
       return undefined;
     }
   }

@@ -1,9 +1,10 @@
-import type { NotificationsFacility } from './types';
+import { setPlatformNotificationPermission } from './registry';
 
+export { installNotificationPermission, requestPostNotifications, systemVersion } from './registry';
 export * from './types';
 
-/** The web build posts no notifications and has no push token. */
-export const notificationsFacility: NotificationsFacility = {
-  requestPermission: async () => true,
-  getToken: async () => undefined,
-};
+// The web build posts no notifications: there is nothing to ask for.
+setPlatformNotificationPermission({
+  system: () => ({ os: 'web', version: '' }),
+  requestPostNotifications: async () => true,
+});

@@ -1,15 +1,13 @@
-/** The texts of the explanation shown before the system's permission dialog. */
-export type PermissionRationale = {
-  title: string;
-  message: string;
-  buttonNeutral: string;
-  buttonNegative: string;
-  buttonPositive: string;
-};
+import type { PermissionRationale } from '@/platform/permissions/types';
 
-export type NotificationsFacility = {
-  /** Answers whether notifications may be posted; asks the system where it has to. */
-  requestPermission: (rationale: PermissionRationale) => Promise<boolean>;
-  /** This device's push token, or undefined where there is none. */
-  getToken: () => Promise<string | undefined>;
+export type { PermissionRationale } from '@/platform/permissions/types';
+
+/** Where the app runs: the platform's name and its system version (the API level on Android). */
+export type SystemVersion = { os: string; version: string | number };
+
+/** The runtime permission to post notifications, which Android asks for from API level 33 on. */
+export type NotificationPermission = {
+  system(): SystemVersion;
+  /** Asks Android for the post-notifications permission; true only when it is granted. */
+  requestPostNotifications(rationale: PermissionRationale): Promise<boolean>;
 };

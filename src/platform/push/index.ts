@@ -1,11 +1,17 @@
 import { getApp } from '@react-native-firebase/app';
-import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import {
+  getMessaging,
+  getToken,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
 
-import type { PushMessageHandler } from './types';
+import { setPlatformPushMessaging } from './registry';
 
-export type { PushMessage, PushMessageHandler } from './types';
+export { getPushToken, installPushMessaging, registerBackgroundMessageHandler } from './registry';
+export * from './types';
 
-/** Must run before the root is registered, so messages that wake the app in the background land. */
-export function registerBackgroundMessageHandler(handler: PushMessageHandler): void {
-  setBackgroundMessageHandler(getMessaging(getApp()), (message) => handler({ ...message }));
-}
+setPlatformPushMessaging({
+  setBackgroundMessageHandler: (handler) =>
+    setBackgroundMessageHandler(getMessaging(getApp()), (message) => handler({ ...message })),
+  getToken: () => getToken(getMessaging(getApp())),
+});

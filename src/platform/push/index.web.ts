@@ -1,6 +1,10 @@
-import type { PushMessageHandler } from './types';
+import { setPlatformPushMessaging } from './registry';
 
-export type { PushMessage, PushMessageHandler } from './types';
+export { getPushToken, installPushMessaging, registerBackgroundMessageHandler } from './registry';
+export * from './types';
 
-/** The web build receives no push messages. */
-export function registerBackgroundMessageHandler(_handler: PushMessageHandler): void {}
+// The web build receives no push messages and has no push token.
+setPlatformPushMessaging({
+  setBackgroundMessageHandler: () => undefined,
+  getToken: async () => undefined,
+});

@@ -27,6 +27,8 @@ function createExpoRecorder(): PlatformRecorder {
     },
     start: async () => {
       if (platform === 'ios') {
+        // The library chooses the audio session's category but offers no choice of its mode, so
+        // the session records in the default mode rather than in "measurement".
         await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
       }
       await recorder.prepareToRecordAsync();

@@ -15,6 +15,13 @@ describe('nativeRecordingOptions', () => {
     });
   });
 
+  it('leaves the sample rate, channels and bit rate to the platform recorder on Android', () => {
+    const options = nativeRecordingOptions('android');
+    for (const setting of ['sampleRate', 'numberOfChannels', 'bitRate', 'audioQuality']) {
+      expect(options).not.toHaveProperty(setting);
+    }
+  });
+
   it('records AAC at 44100 Hz on 2 channels in high quality among the documents on iOS', () => {
     const options = nativeRecordingOptions('ios');
     expect(options).toMatchObject({
