@@ -65,6 +65,14 @@ describe('the English table', () => {
   });
 });
 
+describe('the Arabic table', () => {
+  it('places the profile button at the top left, where the right-to-left layout puts it', () => {
+    const guide = textsOf('ar')['welcome.transcription'];
+    expect(guide).toContain('الزاوية العلوية اليسرى');
+    expect(guide).not.toContain('اليمنى');
+  });
+});
+
 describe.each(LANGUAGE_CODES)('the "%s" table', (code) => {
   const texts = textsOf(code);
 
