@@ -37,7 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
     },
     plugins: [
-      'expo-localization',
+      // Right to left on for Arabic; the app itself switches the direction with the language.
+      ['expo-localization', { supportsRTL: true }],
       'expo-sqlite',
       [
         'expo-audio',
