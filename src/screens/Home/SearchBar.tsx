@@ -1,5 +1,6 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, TextInput, type TextStyle, View } from 'react-native';
 
 import { colors, Icon, radii, ScaledSheet, spacing } from '@/theme';
 
@@ -13,13 +14,16 @@ export type SearchBarProps = {
 export function SearchBar({ query, onQueryChange, onClose }: SearchBarProps) {
   const { t } = useTranslation();
   const placeholder = t('home.search.placeholder');
+  const [isFocused, setIsFocused] = useState(false);
   return (
     <View style={styles.bar} testID="home.search">
-      <View style={styles.field}>
+      <View style={[styles.field, isFocused && styles.focusedField]}>
         <Icon name="search" size={16} color={colors.mutedText} />
         <TextInput
-          style={styles.input}
+          style={[styles.input, NO_OUTLINE]}
           value={query}
+          onFocus={() => setIsFocused(true)}
+          onBlur={() => setIsFocused(false)}
           onChangeText={onQueryChange}
           placeholder={placeholder}
           placeholderTextColor={colors.placeholderText}
@@ -50,6 +54,9 @@ export function SearchBar({ query, onQueryChange, onClose }: SearchBarProps) {
   );
 }
 
+// The field shows its focus in its border, so the browser's own outline goes.
+const NO_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = ScaledSheet.create({
   bar: {
     flexDirection: 'row',
@@ -70,6 +77,7 @@ const styles = ScaledSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.fieldSurface,
   },
+  focusedField: { borderColor: colors.accent },
   input: { flex: 1, fontSize: '15@ms', color: colors.text, paddingVertical: 0 },
   closeButton: {
     width: '34@s',
