@@ -6,7 +6,13 @@
 import { performance } from 'node:perf_hooks';
 
 import { queryWords } from '../src/search/foldText';
-import { buildNoteSearchIndex, type NoteSearchResult, searchNotes } from '../src/search/noteSearch';
+import {
+  buildNoteSearchIndex,
+  foldPending,
+  type NoteSearchIndex,
+  type NoteSearchResult,
+  searchNotes,
+} from '../src/search/noteSearch';
 import type { Note } from '../src/storage/types';
 
 const COUNT = 10000;
@@ -101,15 +107,22 @@ const characters = notes.reduce(
   0,
 );
 
+/** The folded copy of `list`, every note folded. */
+function foldedIndex(list: readonly Note[], previous?: NoteSearchIndex) {
+  const built = buildNoteSearchIndex(list, previous);
+  foldPending(built);
+  return built;
+}
+
 const buildTimes: number[] = [];
-let index = buildNoteSearchIndex(notes);
+let index = foldedIndex(notes);
 for (let round = 0; round < 3; round += 1) {
   const start = performance.now();
-  index = buildNoteSearchIndex(notes);
+  index = foldedIndex(notes);
   buildTimes.push(performance.now() - start);
 }
 const rebuildStart = performance.now();
-const withOneNew = buildNoteSearchIndex([{ ...notes[0], id: 'added' }, ...notes], index);
+const withOneNew = foldedIndex([{ ...notes[0], id: 'added' }, ...notes], index);
 const rebuildMs = performance.now() - rebuildStart;
 
 /** The median time of a search for `words` that starts from `before`, over a few rounds. */

@@ -1,7 +1,13 @@
 import type { Note } from '@/storage/types';
 
 import { queryWords } from './foldText';
-import { buildNoteSearchIndex, createNoteSearcher, matchingPositions, narrows } from './noteSearch';
+import {
+  buildNoteSearchIndex,
+  createNoteSearcher,
+  foldPending,
+  matchingPositions,
+  narrows,
+} from './noteSearch';
 
 const note = (id: string, fields: Partial<Note>): Note => ({ id, date: 'Mar 07 2025', ...fields });
 
@@ -65,12 +71,28 @@ describe('buildNoteSearchIndex', () => {
 
   it('keeps the folded text of an unchanged note', () => {
     const first = buildNoteSearchIndex(NOTES);
+    foldPending(first);
     const copy = NOTES.map((item) => ({ ...item }));
     const index = buildNoteSearchIndex(copy, first);
     index.entries.forEach((entry, at) => {
+      expect(entry.text).toBeDefined();
       expect(entry.text).toBe(first.entries[at].text);
       expect(entry.note).toBe(copy[at]);
     });
+  });
+
+  it('folds ahead a slice at a time, and a search folds what is left', () => {
+    const index = buildNoteSearchIndex(NOTES);
+    expect(foldPending(index, () => true)).toBe(false);
+    expect(index.entries.map((entry) => entry.text !== undefined)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(matchingPositions(index, queryWords('entropy'))).toEqual([2]);
+    expect(index.entries.every((entry) => entry.text !== undefined)).toBe(true);
+    expect(foldPending(index, () => true)).toBe(true);
   });
 });
 
@@ -99,6 +121,9 @@ describe('createNoteSearcher', () => {
     // A query that is not a narrowing of the last one searches every note again.
     expect(ids(searcher.search(next, queryWords('budget')).notes)).toEqual(['new', 'budget']);
     searcher.reset();
+    let slices = 1;
+    while (!searcher.prepare(NOTES, () => true)) slices += 1;
+    expect(slices).toBe(NOTES.length);
     expect(ids(searcher.search(NOTES, queryWords('cafe')).notes)).toEqual(['cafe']);
   });
 });

@@ -2,14 +2,20 @@ import type { Note } from '@/storage/types';
 
 import { foldText } from './foldText';
 
-type Entry = { note: Note; text: string };
+/** A note and its folded text, once folded. */
+type Entry = { note: Note; text: string | undefined };
 
 /**
- * The folded text of every note, built once per change of the notes list. A note whose title,
+ * The folded text of every note, made once per change of the notes list. A note whose title,
  * summary and transcription are unchanged keeps its folded text from the previous index, so that
- * adding or deleting one note folds only what changed.
+ * adding or deleting one note folds only what changed. The folding itself may be done ahead, a
+ * slice at a time (`foldPending`); a search folds whatever is still left first.
  */
-export type NoteSearchIndex = { entries: readonly Entry[] };
+export type NoteSearchIndex = {
+  entries: readonly Entry[];
+  /** Every entry before this position has its folded text. */
+  foldedUpTo: number;
+};
 
 function searchableText(note: Note): string {
   // Words never hold a line break, so no word matches across two fields.
@@ -34,11 +40,29 @@ export function buildNoteSearchIndex(
   return {
     entries: notes.map((note) => {
       const entry = earlier.get(note.id);
-      return entry && unchanged(entry.note, note)
-        ? { note, text: entry.text }
-        : { note, text: searchableText(note) };
+      return { note, text: entry && unchanged(entry.note, note) ? entry.text : undefined };
     }),
+    foldedUpTo: 0,
   };
+}
+
+/**
+ * Folds the notes not folded yet, in list order, until `shouldStop` says so (asked after each
+ * note); true when every note is folded.
+ */
+export function foldPending(index: NoteSearchIndex, shouldStop: () => boolean = () => false) {
+  const { entries } = index;
+  while (index.foldedUpTo < entries.length) {
+    const entry = entries[index.foldedUpTo];
+    if (entry.text === undefined) {
+      entry.text = searchableText(entry.note);
+      index.foldedUpTo += 1;
+      if (shouldStop()) break;
+    } else {
+      index.foldedUpTo += 1;
+    }
+  }
+  return index.foldedUpTo >= entries.length;
 }
 
 /** Positions in the index of the notes holding every word, in the list's order. */
@@ -47,10 +71,11 @@ export function matchingPositions(
   words: readonly string[],
   candidates?: readonly number[],
 ): number[] {
+  foldPending(index);
   const { entries } = index;
   const matches: number[] = [];
   const test = (position: number) => {
-    const { text } = entries[position];
+    const text = entries[position].text!;
     for (const word of words) if (!text.includes(word)) return;
     matches.push(position);
   };
@@ -99,14 +124,24 @@ export function createNoteSearcher() {
   let notesOfIndex: readonly Note[] | undefined;
   let index: NoteSearchIndex | undefined;
   let last: NoteSearchResult | undefined;
+  const indexOf = (notes: readonly Note[]) => {
+    if (!index || notesOfIndex !== notes) {
+      index = buildNoteSearchIndex(notes, index);
+      notesOfIndex = notes;
+    }
+    return index;
+  };
   return {
     search(notes: readonly Note[], words: readonly string[]): NoteSearchResult {
-      if (!index || notesOfIndex !== notes) {
-        index = buildNoteSearchIndex(notes, index);
-        notesOfIndex = notes;
-      }
-      last = searchNotes(index, words, last);
+      last = searchNotes(indexOf(notes), words, last);
       return last;
+    },
+    /**
+     * Folds ahead for the next search, until `shouldStop` says so; true when every note of
+     * `notes` is folded.
+     */
+    prepare(notes: readonly Note[], shouldStop: () => boolean): boolean {
+      return foldPending(indexOf(notes), shouldStop);
     },
     /** Lets the folded copy go. */
     reset() {
