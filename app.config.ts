@@ -83,7 +83,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       output: 'single',
     },
     plugins: [
-      'expo-localization',
+      // Right to left on for Arabic; the app itself switches the direction with the language.
+      ['expo-localization', { supportsRTL: true }],
       'expo-sqlite',
       'expo-file-system',
       'expo-status-bar',

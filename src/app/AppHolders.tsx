@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SheetHost } from '@/platform/bottomSheet';
+import { getLayoutDirection } from '@/platform/layoutDirection';
 import { BottomSheetProvider } from '@/sheets/BottomSheetProvider';
 import { FoldersProvider } from '@/state/FoldersProvider';
 import { NotesProvider } from '@/state/NotesProvider';
@@ -16,7 +17,7 @@ import { NotesProvider } from '@/state/NotesProvider';
  */
 export function AppHolders({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.fill} {...getLayoutDirection().rootProps()}>
       <SafeAreaProvider>
         <SheetHost>
           <PaperProvider>

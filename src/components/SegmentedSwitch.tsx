@@ -10,6 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { CatalogueKey } from '@/i18n/catalogue';
+import { isRightToLeft } from '@/platform/layoutDirection';
 import type { NoteSource } from '@/storage/types';
 import { colors, Icon, type IconName, moderateScale, ScaledSheet } from '@/theme';
 
@@ -83,9 +84,14 @@ export function SegmentedSwitch({
     progress.value = withTiming(activeIndex, { duration: animationDuration });
   }, [activeIndex, animationDuration, progress]);
 
+  // Right to left the first segment stands on the right: the pill starts there and moves left.
+  const towardEnd = isRightToLeft() ? -1 : 1;
   const pillStyle = useAnimatedStyle(() => {
     const half = Math.max(0, trackWidth.value - 2 * TRACK_PADDING) / 2;
-    return { width: half, transform: [{ translateX: TRACK_PADDING + progress.value * half }] };
+    return {
+      width: half,
+      transform: [{ translateX: towardEnd * (TRACK_PADDING + progress.value * half) }],
+    };
   });
 
   const onTrackLayout = (event: LayoutChangeEvent) => {
@@ -175,7 +181,7 @@ const styles = ScaledSheet.create({
   },
   pill: {
     position: 'absolute',
-    left: 0,
+    start: 0,
     top: '4@ms',
     bottom: '4@ms',
     borderRadius: '24@ms',

@@ -44,8 +44,8 @@ afterEach(() => {
 });
 
 describe('the English table', () => {
-  it('holds the 158 keys, with placeholders exactly where the lookups fill them in', () => {
-    expect(englishKeys).toHaveLength(158);
+  it('holds the 162 keys, with placeholders exactly where the lookups fill them in', () => {
+    expect(englishKeys).toHaveLength(162);
     const withPlaceholders = Object.entries(english)
       .filter(([, text]) => placeholdersIn(text).length > 0)
       .map(([key, text]) => [key, placeholdersIn(text)]);
@@ -62,6 +62,14 @@ describe('the English table', () => {
     expect(english['youtubeInput.placeholder']).toMatch(
       /^https:\/\/www\.youtube\.com\/watch\?v=[\w-]+\.\.\.$/,
     );
+  });
+});
+
+describe('the Arabic table', () => {
+  it('places the profile button at the top left, where the right-to-left layout puts it', () => {
+    const guide = textsOf('ar')['welcome.transcription'];
+    expect(guide).toContain('الزاوية العلوية اليسرى');
+    expect(guide).not.toContain('اليمنى');
   });
 });
 

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { processColor, Text, View } from 'react-native';
+import { processColor, StyleSheet, Text, View } from 'react-native';
 import type { JsonElement } from 'test-renderer';
+
+import { installFakeLayoutDirection } from '@/platform/layoutDirection/fake';
 
 import { Icon } from './Icon';
 import { moderateScale } from './scale';
@@ -117,5 +119,33 @@ describe('Icon', () => {
     expect(second).toMatchObject({ fill: null, stroke: brush('#333'), strokeWidth: 1.5 });
     expect(second.strokeLinecap).toBeUndefined();
     expect(second.strokeLinejoin).toBeUndefined();
+  });
+
+  describe('right to left', () => {
+    let direction: ReturnType<typeof installFakeLayoutDirection>;
+    beforeEach(() => {
+      direction = installFakeLayoutDirection('rtl');
+    });
+    afterEach(() => direction.uninstall());
+
+    it.each([
+      ['chevron-left', true],
+      ['chevron-right', true],
+      ['profile', false],
+      ['folder', false],
+      ['play', false],
+      ['search', false],
+    ])('mirrors "%s": %s', async (name, isMirrored) => {
+      await render(<Icon name={name} style={{ marginLeft: 3 }} />);
+      const style = StyleSheet.flatten(surface().style);
+      expect(style.marginLeft).toBe(3);
+      expect(style.transform ?? []).toEqual(isMirrored ? [{ scaleX: -1 }] : []);
+    });
+
+    it('mirrors nothing left to right', async () => {
+      direction.direction = 'ltr';
+      await render(<Icon name="chevron-left" />);
+      expect(StyleSheet.flatten(surface().style).transform).toBeUndefined();
+    });
   });
 });

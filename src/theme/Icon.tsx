@@ -1,6 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { isRightToLeft } from '@/platform/layoutDirection';
+
 import { colors } from './colors';
 import { iconDrawing } from './iconPaint';
 import type { IconName } from './icons';
@@ -15,12 +17,22 @@ export type IconProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+/** Icons that point a way; they are mirrored when the interface reads right to left. */
+const DIRECTIONAL_ICONS: ReadonlySet<string> = new Set(['chevron-left', 'chevron-right']);
+const MIRRORED = { transform: [{ scaleX: -1 }] };
+
 export function Icon({ name, size = 24, color = colors.icon, style }: IconProps) {
   const drawing = iconDrawing(name, color);
   if (!drawing) return null;
   const side = moderateScale(size);
+  const isMirrored = DIRECTIONAL_ICONS.has(name) && isRightToLeft();
   return (
-    <Svg width={side} height={side} viewBox={drawing.viewBox} style={style}>
+    <Svg
+      width={side}
+      height={side}
+      viewBox={drawing.viewBox}
+      style={isMirrored ? [MIRRORED, style] : style}
+    >
       {drawing.paths.map((paint, index) => (
         <Path key={index} {...paint} />
       ))}

@@ -49,6 +49,9 @@ export const colors = {
   /** The segmented switch's unselected label and icon. */
   inactiveSegment: '#9E9E9E',
 
+  /** Behind the words of a note row that match the search. */
+  searchMatch: '#FFE58F',
+
   /** Icons on light backgrounds, and any icon given no colour. */
   icon: '#000000',
   /** The arrow at the end of a row that opens something further. */

@@ -44,14 +44,15 @@ const EXPECTED: Record<string, Expected> = {
   'no-connection': ['0 0 56 56', 'single', false],
   'app-logo': ['0 0 836 836', 'single', false],
   transcribe: ['0 0 24 24', 3, true],
+  search: ['0 0 24 24', 2, true, 2],
 };
 
 const PATH_DATA = /^[Mm][\d\s.,MmLlHhVvCcSsQqTtAaZz-]*$/;
 
 describe('icon table', () => {
-  it('holds exactly the 34 named icons', () => {
+  it('holds exactly the 35 named icons', () => {
     expect(Object.keys(ICONS).sort()).toEqual(Object.keys(EXPECTED).sort());
-    expect(Object.keys(ICONS)).toHaveLength(34);
+    expect(Object.keys(ICONS)).toHaveLength(35);
   });
 
   it.each(Object.entries(EXPECTED))('%s', (name, [viewBox, count, isStroke, strokeWidth]) => {

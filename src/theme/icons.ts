@@ -23,6 +23,12 @@ export const ICONS = {
     isStroke: true,
     strokeWidth: 2,
   },
+  search: {
+    viewBox: '0 0 24 24',
+    path: ['M10.5 17.5a7 7 0 1 0 0-14 7 7 0 0 0 0 14z', 'M15.5 15.5l5 5'],
+    isStroke: true,
+    strokeWidth: 2,
+  },
   cross: {
     viewBox: '0 0 24 24',
     path: 'M6 6l12 12M18 6L6 18',

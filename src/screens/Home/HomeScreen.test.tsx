@@ -2,19 +2,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle as readAnimatedStyle } from 'react-native-reanimated';
 import type { getAnimatedStyle as NativeGetAnimatedStyle } from 'react-native-reanimated/lib/typescript/jestUtils/index.native';
 
+import { installFakeBackButton } from '@/platform/backButton/fake';
 import { setLogSink } from '@/services/logger';
 import { notificationService } from '@/services/notificationService';
 
 import { HomeScreen } from './HomeScreen';
 
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => mockIsFocused,
+}));
+let mockIsFocused = true;
 jest.mock('../../services/notificationService', () => ({
   notificationService: { requestUserPermission: jest.fn(), getToken: jest.fn() },
 }));
-// The notes tab has its own tests; here it only has to be there.
+// The notes tab has its own tests; here it only has to be there, showing the query it is given.
 jest.mock('./NotesView', () => ({
-  NotesView: () => {
+  NotesView: ({ searchQuery }: { searchQuery: string | null }) => {
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <Text testID="home.notes.view">notes</Text>;
+    return <Text testID="home.notes.view">{`notes, query ${JSON.stringify(searchQuery)}`}</Text>;
   },
 }));
 // So is the folders tab; its one link to the home screen is the switch back to the notes tab.
@@ -144,5 +150,67 @@ describe('HomeScreen', () => {
     await act(() => jest.advanceTimersByTime(320));
     expect(screen.getByTestId('home.tabs.notes', hidden).props.pointerEvents).toBe('box-none');
     expect(screen.getByTestId('home.tabs.folders', hidden).props.pointerEvents).toBe('none');
+  });
+});
+
+describe('HomeScreen search', () => {
+  const notesText = () =>
+    screen.getByTestId('home.notes.view', { includeHiddenElements: true }).props.children;
+  const pressBack = async () => {
+    let isHandled = false;
+    await act(() => {
+      isHandled = backButton.press();
+    });
+    return isHandled;
+  };
+  let backButton: ReturnType<typeof installFakeBackButton>;
+  beforeEach(() => {
+    backButton = installFakeBackButton();
+    mockIsFocused = true;
+  });
+
+  async function openSearch() {
+    await render(<HomeScreen navigation={{ navigate }} />);
+    const button = screen.getByTestId('home.header.search.button');
+    expect(button.props.accessibilityLabel).toBe('Search notes');
+    await fireEvent.press(button);
+  }
+
+  it('opens a field whose text goes to the notes tab, and closes it with its button', async () => {
+    await render(<HomeScreen navigation={{ navigate }} />);
+    expect(notesText()).toBe('notes, query null');
+    expect(screen.queryByTestId('home.search.input')).toBeNull();
+    await fireEvent.press(screen.getByTestId('home.header.search.button'));
+    expect(notesText()).toBe('notes, query ""');
+    await fireEvent.changeText(screen.getByTestId('home.search.input'), 'budget');
+    expect(notesText()).toBe('notes, query "budget"');
+    const close = screen.getByTestId('home.search.close.button');
+    expect(close.props.accessibilityLabel).toBe('Close search');
+    await fireEvent.press(close);
+    expect(screen.queryByTestId('home.search.input')).toBeNull();
+    expect(notesText()).toBe('notes, query null');
+  });
+
+  it('closes on a back press only while the home screen is shown', async () => {
+    await openSearch();
+    expect(await pressBack()).toBe(true);
+    expect(screen.queryByTestId('home.search.input')).toBeNull();
+    // Closed, the search leaves the back button to others.
+    expect(await pressBack()).toBe(false);
+
+    mockIsFocused = false;
+    await fireEvent.press(screen.getByTestId('home.header.search.button'));
+    expect(await pressBack()).toBe(false);
+    expect(screen.getByTestId('home.search.input')).toBeTruthy();
+  });
+
+  it('brings the notes tab forward when opened, and closes when the folders tab is chosen', async () => {
+    await render(<HomeScreen navigation={{ navigate }} />);
+    await fireEvent.press(screen.getByText('Folders'));
+    await fireEvent.press(screen.getByTestId('home.header.search.button'));
+    expect(screen.getByTestId('home.tabs.notes').props.pointerEvents).toBe('box-none');
+    await fireEvent.press(screen.getByText('Folders'));
+    expect(screen.queryByTestId('home.search.input')).toBeNull();
+    expect(notesText()).toBe('notes, query null');
   });
 });

@@ -1,4 +1,4 @@
-import type { NavigationProp } from '@react-navigation/native';
+import { type NavigationProp, useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
@@ -12,12 +12,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
 import { SegmentedSwitch, type SegmentIndex } from '@/components/SegmentedSwitch';
+import { useBackPress } from '@/platform/backButton';
+import { isRightToLeft } from '@/platform/layoutDirection';
 import { notificationService } from '@/services/notificationService';
 import { colors, Icon, ScaledSheet, spacing } from '@/theme';
 
 import { FoldersView } from './FoldersView';
 import { NotesView } from './NotesView';
 import { NOTIFICATION_REQUEST_DELAY_MS, requestNotifications } from './notificationRequest';
+import { SearchBar } from './SearchBar';
 
 export type HomeScreenProps = {
   navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
@@ -31,6 +34,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [activeTab, setActiveTab] = useState<SegmentIndex>(0);
+  // The query while the search is open; null while it is closed.
+  const [searchQuery, setSearchQuery] = useState<string | null>(null);
+  const isFocused = useIsFocused();
   const progress = useSharedValue(0);
 
   useEffect(() => {
@@ -46,16 +52,32 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     return () => clearTimeout(timer);
   }, []);
 
+  // Right to left, the folders tab lies to the left of the notes tab.
+  const offset = isRightToLeft() ? -TAB_OFFSET : TAB_OFFSET;
   const notesStyle = useAnimatedStyle(() => ({
     opacity: interpolate(progress.value, [0, 1], [1, 0]),
-    transform: [{ translateX: interpolate(progress.value, [0, 1], [0, -TAB_OFFSET]) }],
+    transform: [{ translateX: interpolate(progress.value, [0, 1], [0, -offset]) }],
   }));
   const foldersStyle = useAnimatedStyle(() => ({
     opacity: interpolate(progress.value, [0, 1], [0, 1]),
-    transform: [{ translateX: interpolate(progress.value, [0, 1], [TAB_OFFSET, 0]) }],
+    transform: [{ translateX: interpolate(progress.value, [0, 1], [offset, 0]) }],
   }));
 
   const switchToNotes = useCallback(() => setActiveTab(0), []);
+  const selectTab = useCallback((index: SegmentIndex) => {
+    setActiveTab(index);
+    // The search looks through notes only.
+    if (index === 1) setSearchQuery(null);
+  }, []);
+  const openSearch = useCallback(() => {
+    setActiveTab(0);
+    setSearchQuery((query) => query ?? '');
+  }, []);
+  const closeSearch = useCallback(() => setSearchQuery(null), []);
+  const isSearchOpen = searchQuery !== null;
+  // Only while the home screen is the one shown: a back press on a screen above it is that
+  // screen's.
+  useBackPress(isSearchOpen && isFocused, closeSearch);
   const settingsLabel = t('settings.title');
 
   return (
@@ -64,25 +86,42 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         <Text style={styles.title} accessibilityRole="header">
           {t('home.title')}
         </Text>
-        <Pressable
-          style={styles.profileButton}
-          onPress={() => navigation.navigate('Settings')}
-          accessibilityRole="button"
-          accessibilityLabel={settingsLabel}
-          hitSlop={8}
-          testID="home.header.settings.button"
-        >
-          <Icon name="profile" size={19} color={colors.icon} />
-        </Pressable>
+        <View style={styles.headerButtons}>
+          <Pressable
+            style={styles.headerButton}
+            onPress={openSearch}
+            accessibilityRole="button"
+            accessibilityLabel={t('home.search.open')}
+            accessibilityState={{ expanded: isSearchOpen }}
+            hitSlop={8}
+            testID="home.header.search.button"
+          >
+            <Icon name="search" size={18} color={colors.icon} />
+          </Pressable>
+          <Pressable
+            style={styles.headerButton}
+            onPress={() => navigation.navigate('Settings')}
+            accessibilityRole="button"
+            accessibilityLabel={settingsLabel}
+            hitSlop={8}
+            testID="home.header.settings.button"
+          >
+            <Icon name="profile" size={19} color={colors.icon} />
+          </Pressable>
+        </View>
       </View>
 
       <View style={styles.switch}>
-        <SegmentedSwitch activeIndex={activeTab} onIndexChange={setActiveTab} />
+        <SegmentedSwitch activeIndex={activeTab} onIndexChange={selectTab} />
       </View>
+
+      {isSearchOpen ? (
+        <SearchBar query={searchQuery} onQueryChange={setSearchQuery} onClose={closeSearch} />
+      ) : null}
 
       <View style={styles.tabs}>
         <TabLayer isActive={activeTab === 0} style={notesStyle} testID="home.tabs.notes">
-          <NotesView navigation={navigation} />
+          <NotesView navigation={navigation} searchQuery={searchQuery} />
         </TabLayer>
         <TabLayer isActive={activeTab === 1} style={foldersStyle} testID="home.tabs.folders">
           <FoldersView navigation={navigation} onSwitchToNotes={switchToNotes} />
@@ -126,7 +165,8 @@ const styles = ScaledSheet.create({
     paddingBottom: '12@ms',
   },
   title: { fontSize: '24@ms', fontWeight: '700', color: colors.text },
-  profileButton: {
+  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: '10@ms' },
+  headerButton: {
     width: '34@s',
     height: '34@s',
     borderRadius: '17@s',

@@ -7,6 +7,7 @@ import { openStore } from '@/platform/keyValueStore';
 import { setLogSink } from '@/services/logger';
 import { processVoiceNote } from '@/services/processingApi';
 import type { OptionEvent } from '@/sheets/optionEvents';
+import { type NotesOperations, useNotesOperations } from '@/state/NotesProvider';
 import { resetStoresForTests } from '@/storage';
 import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
 import type { Note } from '@/storage/types';
@@ -70,8 +71,11 @@ function seedNotes(notes: Partial<Note>[]) {
   openStore('notes-storage').set('notes', JSON.stringify(full));
 }
 
-async function renderNotesView() {
-  const view = await renderWithProviders(<NotesView navigation={{ navigate }} />, { notes: true });
+async function renderNotesView(searchQuery: string | null = null) {
+  const view = await renderWithProviders(
+    <NotesView navigation={{ navigate }} searchQuery={searchQuery} />,
+    { notes: true },
+  );
   await act(async () => {});
   return view;
 }
@@ -428,5 +432,89 @@ describe('NotesView voice recordings', () => {
     await view.unmount();
     await act(() => jest.advanceTimersByTime(1000));
     expect(processVoice).not.toHaveBeenCalled();
+  });
+});
+
+describe('NotesView search', () => {
+  const SEARCHED = [
+    { title: 'Budget meeting', summary: 'Hiring plans for the next quarter' },
+    { title: 'Café Straße', summary: 'Crème brûlée recipe' },
+    { title: 'Lecture', summary: 'Entropy', transcription: 'the budget comes later' },
+  ];
+  const resultIds = () =>
+    screen
+      .queryAllByTestId(/^home\.notes\.search\.item\.[^.]+$/)
+      .map((row) => row.props.testID.replace('home.notes.search.item.', ''));
+  const search = (query: string | null) =>
+    screen.rerender(
+      <TestProviders notes>
+        <NotesView navigation={{ navigate }} searchQuery={query} />
+      </TestProviders>,
+    );
+
+  it('lists the notes holding every word, in list order, and the whole list for an empty field', async () => {
+    seedNotes(SEARCHED);
+    await renderNotesView('');
+    expect(screen.queryByTestId('home.notes.search.results')).toBeNull();
+    expect(screen.getAllByTestId(/^home\.notes\.item\.[^.]+$/)).toHaveLength(3);
+
+    await search('BUDGET');
+    expect(resultIds()).toEqual(['n0', 'n2']);
+    await search('budget later');
+    expect(resultIds()).toEqual(['n2']);
+    await search('cafe strasse creme');
+    expect(resultIds()).toEqual(['n1']);
+    await fireEvent.press(screen.getByTestId('home.notes.search.item.n1'));
+    expect(navigate).toHaveBeenCalledWith('NoteDetails', {
+      note: expect.objectContaining({ id: 'n1' }),
+    });
+  });
+
+  it('marks the matched words in the title and the summary line', async () => {
+    seedNotes(SEARCHED);
+    await renderNotesView('straße creme');
+    const marked = (testID: string) =>
+      (screen.getByTestId(testID).props.children as (string | { props: { children: string } })[])
+        .map((piece) => (typeof piece === 'string' ? piece : `[${piece.props.children}]`))
+        .join('');
+    expect(marked('home.notes.search.item.n1.title')).toBe('Café [Straße]');
+    expect(marked('home.notes.search.item.n1.summary')).toBe('[Crème] brûlée recipe');
+  });
+
+  it('shows its own empty state when nothing matches, and the list again when closed', async () => {
+    seedNotes(SEARCHED);
+    await renderNotesView('zebra');
+    expect(screen.getByText('No notes match your search')).toBeTruthy();
+    expect(screen.queryByTestId('home.notes.empty')).toBeNull();
+    await search(null);
+    expect(screen.queryByTestId('home.notes.search.results')).toBeNull();
+    expect(screen.getAllByTestId(/^home\.notes\.item\.[^.]+$/)).toHaveLength(3);
+  });
+
+  it('keeps the analysing rows and follows notes added and deleted while searching', async () => {
+    seedNotes(SEARCHED);
+    let operations: NotesOperations | undefined;
+    function Operations() {
+      operations = useNotesOperations();
+      return null;
+    }
+    await render(
+      <TestProviders notes>
+        <Operations />
+        <NotesView navigation={{ navigate }} searchQuery="budget" />
+      </TestProviders>,
+    );
+    await act(async () => {});
+    await emit({ type: 'text' });
+    expect(rowsOf('text')).toHaveLength(1);
+    expect(resultIds()).toEqual(['n0', 'n2']);
+
+    await act(() => operations!.addNote({ title: 'Budget again', summary: 'More' }));
+    expect(resultIds()).toHaveLength(3);
+    expect(screen.getByText('Budget again', { exact: false })).toBeTruthy();
+    await act(() => operations!.deleteNote('n0'));
+    expect(resultIds()).not.toContain('n0');
+    expect(resultIds()).toContain('n2');
+    expect(rowsOf('text')).toHaveLength(1);
   });
 });

@@ -16,16 +16,19 @@ import { useBottomSheetOperations } from '@/sheets/BottomSheetProvider';
 import type { OptionEvent } from '@/sheets/optionEvents';
 import { useNotes } from '@/state/NotesProvider';
 import type { Note } from '@/storage/types';
-import { colors, ScaledSheet, spacing } from '@/theme';
+import { colors, Icon, ScaledSheet, spacing } from '@/theme';
 
 import { ErrorBanner } from './ErrorBanner';
 import { NotesLoadError } from './NotesLoadError';
 import { respondToOptionEvent } from './optionEventResponse';
 import { useAnalyzingEntries } from './useAnalyzingEntries';
+import { useNoteSearch } from './useNoteSearch';
 import { useVoiceRecording } from './useVoiceRecording';
 
 export type NotesViewProps = {
   navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+  /** The search field's text while the search is open; null (or absent) while it is closed. */
+  searchQuery?: string | null;
 };
 
 /** How long a failed YouTube note's message stays up. */
@@ -43,9 +46,10 @@ const layoutOfNote = (_: ArrayLike<Note> | null | undefined, index: number) => (
 });
 
 /** The notes tab: stored notes, rows of notes in progress, and the start of every capture. */
-export function NotesView({ navigation }: NotesViewProps) {
+export function NotesView({ navigation, searchQuery = null }: NotesViewProps) {
   const { t } = useTranslation();
   const { notes, addNote, isInitialized, loadError, retryLoad } = useNotes();
+  const search = useNoteSearch(notes, searchQuery);
   const coordinator = useBottomSheetOperations();
   const [isRecorderShown, setIsRecorderShown] = useState(false);
   const [isUploadModalShown, setIsUploadModalShown] = useState(false);
@@ -100,6 +104,18 @@ export function NotesView({ navigation }: NotesViewProps) {
     ({ item }) => <NoteItem note={item} onPress={openNote} />,
     [openNote],
   );
+  const { words } = search;
+  const renderResult = useCallback<ListRenderItem<Note>>(
+    ({ item }) => (
+      <NoteItem
+        note={item}
+        onPress={openNote}
+        highlightWords={words}
+        testIDPrefix="home.notes.search.item"
+      />
+    ),
+    [openNote, words],
+  );
 
   if (loadError) return <NotesLoadError onRetry={retryLoad} />;
   if (!isInitialized) {
@@ -112,6 +128,7 @@ export function NotesView({ navigation }: NotesViewProps) {
 
   const hasNotes = notes.length > 0;
   const hasRows = analyzing.rows.length > 0;
+  const { results } = search;
   return (
     <View style={styles.container} testID="home.notes.view">
       {voice.errorBanner ? (
@@ -127,27 +144,41 @@ export function NotesView({ navigation }: NotesViewProps) {
         </View>
       ) : null}
 
-      {hasNotes ? (
-        <>
-          <Text style={[styles.sectionHeader, styles.notesHeader]} accessibilityRole="header">
-            {t('notes.sections.notes')}
-          </Text>
-          <FlatList
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            data={notes}
-            keyExtractor={keyOfNote}
-            renderItem={renderNote}
-            getItemLayout={layoutOfNote}
-            initialNumToRender={12}
-            maxToRenderPerBatch={12}
-            windowSize={7}
-            testID="home.notes.list"
-          />
-        </>
-      ) : !hasRows && !voice.errorBanner ? (
-        <EmptyState />
-      ) : null}
+      <View style={styles.listArea}>
+        {hasNotes ? (
+          // Stays in place under the search results, so that closing the search finds the list
+          // scrolled where it was.
+          <View
+            style={styles.listArea}
+            pointerEvents={results ? 'none' : 'auto'}
+            accessibilityElementsHidden={Boolean(results)}
+            importantForAccessibility={results ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={Boolean(results)}
+          >
+            <NotesList notes={notes} renderItem={renderNote} testID="home.notes.list" />
+          </View>
+        ) : !hasRows && !voice.errorBanner && !results ? (
+          <EmptyState />
+        ) : null}
+
+        {results ? (
+          <View style={styles.results} testID="home.notes.search.results">
+            {results.length > 0 ? (
+              <NotesList
+                notes={results}
+                renderItem={renderResult}
+                testID="home.notes.search.list"
+              />
+            ) : (
+              <EmptyState
+                picture={<Icon name="search" size={40} color={colors.mutedText} />}
+                message={t('home.search.noResults')}
+                testID="home.notes.search.empty"
+              />
+            )}
+          </View>
+        ) : null}
+      </View>
 
       <View style={styles.actionArea} pointerEvents="box-none">
         {isRecorderShown ? (
@@ -178,6 +209,37 @@ export function NotesView({ navigation }: NotesViewProps) {
   );
 }
 
+type NotesListProps = {
+  notes: readonly Note[];
+  renderItem: ListRenderItem<Note>;
+  testID: string;
+};
+
+/** The "Notes" section: its header and the scrolling rows. */
+function NotesList({ notes, renderItem, testID }: NotesListProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Text style={[styles.sectionHeader, styles.notesHeader]} accessibilityRole="header">
+        {t('notes.sections.notes')}
+      </Text>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={notes}
+        keyExtractor={keyOfNote}
+        renderItem={renderItem}
+        getItemLayout={layoutOfNote}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        testID={testID}
+      />
+    </>
+  );
+}
+
 const styles = ScaledSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   container: { flex: 1, paddingTop: '12@ms' },
@@ -189,9 +251,19 @@ const styles = ScaledSheet.create({
     marginBottom: '8@ms',
   },
   notesHeader: { paddingHorizontal: spacing.screenGutter, marginTop: '4@ms' },
+  listArea: { flex: 1 },
+  results: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: colors.background,
+  },
   list: { flex: 1 },
   listContent: { paddingHorizontal: spacing.screenGutter, paddingBottom: '96@ms' },
-  actionArea: { position: 'absolute', right: spacing.screenGutter, bottom: '24@ms' },
+  // At the end of the line: bottom right, or bottom left when the interface reads right to left.
+  actionArea: { position: 'absolute', end: spacing.screenGutter, bottom: '24@ms' },
   snackbar: { backgroundColor: colors.snackbar },
   snackbarText: { color: colors.onSnackbar, fontSize: '14@ms' },
 });

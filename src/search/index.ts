@@ -1,0 +1,3 @@
+export * from './foldText';
+export * from './highlight';
+export * from './noteSearch';
