@@ -32,11 +32,6 @@ export function SearchBar({ query, onQueryChange, onClose }: SearchBarProps) {
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          onKeyPress={(event) => {
-            // A text field on the web keeps its key presses from the page, so Escape, which the
-            // page takes as the back button, is heard here.
-            if (event.nativeEvent.key === 'Escape') onClose();
-          }}
           testID="home.search.input"
         />
       </View>
