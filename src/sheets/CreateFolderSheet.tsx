@@ -292,7 +292,7 @@ const styles = ScaledSheet.create({
     fontSize: '15@ms',
     fontWeight: '600',
     color: colors.text,
-    marginRight: '8@ms',
+    marginEnd: '8@ms',
   },
   colors: {
     flex: 1,

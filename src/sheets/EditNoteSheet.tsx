@@ -244,7 +244,7 @@ const styles = ScaledSheet.create({
     fontSize: '15@ms',
     fontWeight: '600',
     color: colors.text,
-    marginRight: '12@ms',
+    marginEnd: '12@ms',
   },
   colors: {
     flex: 1,

@@ -82,7 +82,7 @@ const styles = ScaledSheet.create({
   close: {
     position: 'absolute',
     top: 0,
-    right: '16@ms',
+    end: '16@ms',
     padding: '4@ms',
   },
   title: {

@@ -178,7 +178,7 @@ const styles = ScaledSheet.create({
   close: {
     position: 'absolute',
     top: '16@ms',
-    left: '16@ms',
+    start: '16@ms',
     padding: '4@ms',
   },
   title: {

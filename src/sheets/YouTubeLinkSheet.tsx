@@ -156,7 +156,7 @@ const styles = ScaledSheet.create({
   close: {
     width: '32@ms',
     height: '32@ms',
-    marginLeft: '12@ms',
+    marginStart: '12@ms',
     borderRadius: '16@ms',
     backgroundColor: colors.closeButton,
     alignItems: 'center',

@@ -26,7 +26,7 @@ const styles = ScaledSheet.create({
   section: { marginTop: '20@ms' },
   heading: {
     marginBottom: '8@ms',
-    marginLeft: '4@ms',
+    marginStart: '4@ms',
     fontSize: '13@ms',
     fontWeight: '700',
     color: colors.mutedText,

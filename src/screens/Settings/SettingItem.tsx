@@ -52,13 +52,13 @@ const styles = ScaledSheet.create({
   },
   title: {
     flex: 1,
-    marginLeft: '12@ms',
+    marginStart: '12@ms',
     fontSize: '16@ms',
     color: colors.text,
   },
   divider: {
     height: 1,
-    marginLeft: '16@ms',
+    marginStart: '16@ms',
     backgroundColor: colors.settingsDivider,
   },
 });
