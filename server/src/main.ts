@@ -12,14 +12,34 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
+  const engine = createEngine(settings);
   const app = await buildServer({
     token: settings.token,
-    engine: createEngine(settings),
+    engine,
     corsOrigins: settings.corsOrigins,
+    limits: {
+      maxUploads: settings.maxUploads,
+      requestTimeoutMs: settings.requestTimeoutMs,
+      idleTimeoutMs: settings.idleTimeoutMs,
+      maxConnections: settings.maxConnections,
+    },
     logger: true,
   });
   const url = await app.listen({ host: settings.host, port: settings.port });
-  app.log.info({ url, engine: settings.engine }, 'processing service ready');
+  const capabilities = engine.capabilities();
+  app.log.info(
+    {
+      url,
+      engine: settings.engine,
+      speech: capabilities.speech.languages ?? [],
+      translation: capabilities.translation.languages ?? [],
+    },
+    'processing service ready',
+  );
+  // Missing programs of the local engine: said once here, and in each refused answer.
+  for (const capability of [capabilities.speech, capabilities.translation]) {
+    if (capability.unavailable) app.log.warn(capability.unavailable);
+  }
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer } from '../src/app';
-import { createFixtureEngine } from '../src/engines/fixture';
+import { createFixtureEngine, FIXTURE_CAPABILITIES } from '../src/engines/fixture';
 import { createLocalEngine } from '../src/engines/local';
 import type { Engine } from '../src/engines/types';
 import { audioPart, AUTH, buildTestServer, multipartBody, TOKEN } from './helpers';
@@ -442,7 +442,8 @@ describe('authorization', () => {
 
   test('the health check needs no token', async () => {
     const response = await app.inject({ method: 'GET', url: '/api/v1/health' });
-    assert.deepEqual(response.json(), { status: 'ok', engine: 'fixture' });
+    assert.equal(response.json().status, 'ok');
+    assert.equal(response.json().engine, 'fixture');
   });
 
   test('buildServer refuses to build without a token', async () => {
@@ -565,6 +566,7 @@ describe('engine failures', () => {
   test('an unexpected engine failure is a 500 that reveals nothing of it', async () => {
     const broken: Engine = {
       name: 'broken',
+      capabilities: () => FIXTURE_CAPABILITIES,
       processVoice: async () => {
         throw new Error('disk /secret/path unreadable');
       },
@@ -594,25 +596,42 @@ describe('engine failures', () => {
     }
   });
 
-  test('the local engine answers 501 for what needs a model, naming the setting that enables it', async () => {
-    const app = await buildTestServer({ engine: createLocalEngine() });
+  test('the local engine without its programs answers 501 naming the package, and still makes text notes', async () => {
+    const app = await buildTestServer({
+      engine: createLocalEngine({
+        tools: {
+          speech: { missing: 'ffmpeg', debianPackage: 'ffmpeg' },
+          translation: { missing: 'apertium', debianPackage: 'apertium apertium-eng-spa' },
+        },
+      }),
+    });
     try {
-      const requests: InjectOptions[] = [
-        { method: 'POST', url: '/api/v1/voice-notes', ...form(audioPart('abc')) },
-        {
-          method: 'POST',
-          url: '/api/v1/youtube-notes',
-          ...json({ video_url: 'https://youtu.be/dQw4w9WgXcQ' }),
-        },
-        {
-          method: 'POST',
-          url: '/api/v1/raw-text',
-          ...json({ text: 'Hello there.', language: 'German' }),
-        },
+      const requests: [InjectOptions, RegExp][] = [
+        [
+          { method: 'POST', url: '/api/v1/voice-notes', ...form(audioPart('abc')) },
+          /Debian package ffmpeg/,
+        ],
+        [
+          {
+            method: 'POST',
+            url: '/api/v1/youtube-notes',
+            ...json({ video_url: 'https://youtu.be/dQw4w9WgXcQ' }),
+          },
+          /QUILLORA_ENGINE=openai/,
+        ],
+        [
+          {
+            method: 'POST',
+            url: '/api/v1/raw-text',
+            ...json({ text: 'Hello there.', language: 'Spanish' }),
+          },
+          /Debian package apertium apertium-eng-spa/,
+        ],
       ];
-      for (const request of requests) {
+      for (const [request, message] of requests) {
         const response = await app.inject(request);
         assert.equal(response.statusCode, 501, String(request.url));
+        assert.match(response.json().error, message);
         assert.match(response.json().error, /QUILLORA_ENGINE=openai/);
       }
       const text = await app.inject({
@@ -622,6 +641,10 @@ describe('engine failures', () => {
       });
       assert.equal(text.statusCode, 200);
       assert.equal(text.json().summary, 'Hello there.');
+      const health = await app.inject({ method: 'GET', url: '/api/v1/health' });
+      assert.equal(health.json().speech.engine, null);
+      assert.match(health.json().speech.unavailable, /ffmpeg/);
+      assert.deepEqual(health.json().translation.languages, ['English']);
     } finally {
       await app.close();
     }

@@ -27,7 +27,7 @@ describe('server settings', () => {
 
   test('every variable is read', () => {
     const settings = readServerSettings({
-      QUILLORA_SERVER_HOST: '0.0.0.0',
+      QUILLORA_SERVER_HOST: '127.0.0.2',
       QUILLORA_SERVER_PORT: '9000',
       QUILLORA_SERVER_TOKEN: ' s3cret ',
       QUILLORA_ENGINE: 'fixture',
@@ -41,9 +41,14 @@ describe('server settings', () => {
       QUILLORA_FIXTURE_STATUS: '503',
       QUILLORA_FIXTURE_BODY: 'non-json',
       QUILLORA_FIXTURE_DELAY_MS: '250',
+      QUILLORA_LOCAL_TIMEOUT_MS: '90000',
+      QUILLORA_MAX_UPLOADS: '12',
+      QUILLORA_REQUEST_TIMEOUT_MS: '60000',
+      QUILLORA_IDLE_TIMEOUT_MS: '5000',
+      QUILLORA_MAX_CONNECTIONS: '40',
     });
     assert.deepEqual(settings, {
-      host: '0.0.0.0',
+      host: '127.0.0.2',
       port: 9000,
       token: 's3cret',
       engine: 'fixture',
@@ -57,6 +62,11 @@ describe('server settings', () => {
       },
       youtubeBaseUrl: 'http://127.0.0.1:9999',
       fixture: { status: 503, body: 'non-json', delayMs: 250 },
+      localTimeoutMs: 90_000,
+      maxUploads: 12,
+      requestTimeoutMs: 60_000,
+      idleTimeoutMs: 5000,
+      maxConnections: 40,
     });
   });
 
@@ -66,6 +76,17 @@ describe('server settings', () => {
   });
 
   const refused: [string, Record<string, string>, RegExp][] = [
+    [
+      'the fixture engine off loopback',
+      { QUILLORA_SERVER_HOST: '0.0.0.0', QUILLORA_SERVER_TOKEN: 'x', QUILLORA_ENGINE: 'fixture' },
+      /listens only on loopback/,
+    ],
+    ['no upload slots', { QUILLORA_MAX_UPLOADS: '0' }, /QUILLORA_MAX_UPLOADS must be/],
+    [
+      'an idle limit in minutes',
+      { QUILLORA_IDLE_TIMEOUT_MS: '5m' },
+      /QUILLORA_IDLE_TIMEOUT_MS must be/,
+    ],
     [
       'off loopback without a token',
       { QUILLORA_SERVER_HOST: '0.0.0.0' },
