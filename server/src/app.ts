@@ -105,7 +105,7 @@ function isProcessedNote(value: unknown): value is ProcessedNote {
   );
 }
 
-async function sendNote(reply: FastifyReply, note: Promise<ProcessedNote>) {
+async function sendNote(reply: FastifyReply, note: ProcessedNote | Promise<ProcessedNote>) {
   const answer = await note;
   if (!isProcessedNote(answer))
     throw new Error('The engine answered with something other than a note');
@@ -236,24 +236,24 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
         uploadsInProgress += 1;
         const signal = clientGone(reply);
         let audioPath: string | undefined;
+        let note: ProcessedNote;
         try {
           const upload = await receiveVoiceUpload(request, uploadDir, limits, signal);
           audioPath = upload.path;
-          return await sendNote(
-            reply,
-            engine.processVoice({
-              audioPath: upload.path,
-              size: upload.size,
-              fileName: upload.fileName,
-              mimeType: upload.mimeType,
-              language: readLanguage(upload.language),
-              signal,
-            }),
-          );
+          note = await engine.processVoice({
+            audioPath: upload.path,
+            size: upload.size,
+            fileName: upload.fileName,
+            mimeType: upload.mimeType,
+            language: readLanguage(upload.language),
+            signal,
+          });
         } finally {
           uploadsInProgress -= 1;
+          // Gone before the answer leaves, whatever the answer is.
           if (audioPath) await rm(audioPath, { force: true });
         }
+        return sendNote(reply, note);
       });
 
       api.post('/youtube-notes', async (request, reply) =>

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
@@ -7,7 +6,7 @@ import { buildServer } from '../src/app';
 import { createFixtureEngine, FIXTURE_CAPABILITIES } from '../src/engines/fixture';
 import { createLocalEngine } from '../src/engines/local';
 import type { Engine } from '../src/engines/types';
-import { audioPart, AUTH, buildTestServer, multipartBody, TOKEN } from './helpers';
+import { audioPart, AUTH, buildTestServer, captureLog, multipartBody, TOKEN } from './helpers';
 
 const MB = 1024 * 1024;
 const json = (payload: unknown) => ({
@@ -451,13 +450,7 @@ describe('authorization', () => {
   });
 
   test('the token never reaches the log, while method, path and status do', async () => {
-    const lines: string[] = [];
-    const logStream = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
+    const { lines, logStream } = captureLog();
     const logged = await buildTestServer({
       logger: true,
       logStream,

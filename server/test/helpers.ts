@@ -1,6 +1,7 @@
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 
 import { buildServer, type BuildServerOptions } from '../src/app';
 import { createFixtureEngine } from '../src/engines/fixture';
@@ -73,3 +74,15 @@ export function voiceInput(data: Buffer | string, extra: Partial<VoiceInput> = {
 
 /** Files left in a directory. */
 export const filesIn = (dir: string) => readdirSync(dir);
+
+/** A log stream for `buildServer` that keeps every line written to it. */
+export function captureLog() {
+  const lines: string[] = [];
+  const logStream = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  return { lines, logStream };
+}

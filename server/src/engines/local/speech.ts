@@ -60,6 +60,37 @@ export function recogniserCall(tools: SpeechTools, samplesPath: string) {
   };
 }
 
+// Words the recogniser writes in lower case that English always capitalises; the translator
+// knows them only capitalised.
+const PROPER_WORDS = new Map(
+  [
+    'I',
+    "I'm",
+    "I've",
+    "I'll",
+    "I'd",
+    'Monday',
+    'Tuesday',
+    'Wednesday',
+    'Thursday',
+    'Friday',
+    'Saturday',
+    'Sunday',
+    'January',
+    'February',
+    'March',
+    'April',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+    'English',
+  ].map((word) => [word.toLowerCase(), word]),
+);
+
 /**
  * The recogniser prints one line per utterance, in lower case and without punctuation; each
  * becomes a sentence. Alternative pronunciation marks ("read(2)") and filler tags are dropped.
@@ -72,7 +103,10 @@ export function utterancesToText(output: string): string {
         .replace(/\(\d+\)/g, '')
         .replace(/<[^>]*>|\[[^\]]*\]/g, ' ')
         .replace(/\s+/g, ' ')
-        .trim(),
+        .trim()
+        .split(' ')
+        .map((word) => PROPER_WORDS.get(word) ?? word)
+        .join(' '),
     )
     .filter(Boolean)
     .map((line) => `${line.charAt(0).toUpperCase()}${line.slice(1)}.`)
