@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
+  audioSeconds,
   speechSkipReason,
   SPOKEN_SENTENCE,
   type SpokenSample,
@@ -48,21 +48,6 @@ const TEXT_NOTE: StoredNote = {
 const settle = (page: Page) => page.waitForTimeout(800);
 const firstRow = (page: Page) => page.locator('[data-testid^="home.notes.item."]').first();
 
-/** Seconds of audio in a file, as ffprobe reads it. */
-function durationOf(file: string): number {
-  return Number(
-    execFileSync('ffprobe', [
-      '-v',
-      'error',
-      '-show_entries',
-      'format=duration',
-      '-of',
-      'default=nw=1:nk=1',
-      file,
-    ]).toString(),
-  );
-}
-
 /** The first stored note once it exists, after the "Analyzing..." row of `kind` has gone. */
 async function newestNote(page: Page, kind: string, count: number): Promise<StoredNote> {
   await byTestId(page, `home.analyzing.${kind}`).waitFor({ timeout: 20000 });
@@ -97,7 +82,7 @@ describe('notes made by the local engine', { skip }, () => {
 
   before(async () => {
     scratch = mkdtempSync(join(tmpdir(), 'quillora-e2e-speech-'));
-    spokenSeconds = durationOf(synthesiseSpeech(SPOKEN_SENTENCE, scratch).wav);
+    spokenSeconds = audioSeconds(synthesiseSpeech(SPOKEN_SENTENCE, scratch).wav);
     // Silence after the words, so the recording can stop in a pause.
     sample = synthesiseSpeech(SPOKEN_SENTENCE, scratch, { padSeconds: 3 });
     service = await startLocalService(process.env.QUILLORA_E2E_API_TOKEN);

@@ -1,6 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { buildServer } from './app';
 import { createEngine } from './engines';
 import { readServerSettings, SettingsError } from './settings';
+
+const SHUTDOWN_GRACE_MS = 10_000;
 
 async function main(): Promise<void> {
   let settings;
@@ -13,7 +19,11 @@ async function main(): Promise<void> {
   }
 
   const engine = createEngine(settings);
+  // Owner-only (mkdtemp makes it 0700); removed however the process ends.
+  const uploadDir = mkdtempSync(join(tmpdir(), 'quillora-uploads-'));
+  process.once('exit', () => rmSync(uploadDir, { recursive: true, force: true }));
   const app = await buildServer({
+    uploadDir,
     token: settings.token,
     engine,
     corsOrigins: settings.corsOrigins,
@@ -43,6 +53,9 @@ async function main(): Promise<void> {
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
+      // Requests still running get a little time to finish; a client that never ends its
+      // upload does not hold the service up.
+      setTimeout(() => process.exit(0), SHUTDOWN_GRACE_MS).unref();
       app.close().then(
         () => process.exit(0),
         () => process.exit(1),

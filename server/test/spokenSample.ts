@@ -39,22 +39,26 @@ export function speechSkipReason(): string | undefined {
 
 /**
  * Speaks `text` with flite's "slt" voice into `dir`, as WAV and WebM/Opus. `padSeconds` of
- * silence follow the speech, so a player that loops the file leaves a gap between rounds.
+ * silence follow the speech, so a recording can stop in a pause; with `seconds`, the speech is
+ * repeated and cut to exactly that length.
  */
 export function synthesiseSpeech(
   text: string,
   dir: string,
-  options: { padSeconds?: number; repeat?: number } = {},
+  options: { padSeconds?: number; seconds?: number } = {},
 ): SpokenSample {
   const raw = join(dir, 'flite.wav');
   execFileSync('flite', ['-voice', 'slt', '-t', text, '-o', raw]);
   const wav = join(dir, 'spoken.wav');
   const webm = join(dir, 'spoken.webm');
   const filters = [
-    ...(options.repeat && options.repeat > 1 ? [`aloop=loop=${options.repeat - 1}:size=2e9`] : []),
+    ...(options.seconds ? ['aloop=loop=-1:size=2e9'] : []),
     ...(options.padSeconds ? [`apad=pad_dur=${options.padSeconds}`] : []),
   ];
-  const filterArgs = filters.length > 0 ? ['-af', filters.join(',')] : [];
+  const filterArgs = [
+    ...(filters.length > 0 ? ['-af', filters.join(',')] : []),
+    ...(options.seconds ? ['-t', String(options.seconds)] : []),
+  ];
   const ffmpeg = (args: string[]) =>
     execFileSync('ffmpeg', ['-nostdin', '-hide_banner', '-loglevel', 'error', '-y', ...args]);
   ffmpeg(['-i', raw, ...filterArgs, '-ac', '1', '-ar', '16000', '-c:a', 'pcm_s16le', wav]);
@@ -94,4 +98,19 @@ export function wordRecall(reference: string, text: string): number {
   const expected = [...new Set(normalisedWords(reference))];
   const heard = new Set(normalisedWords(text));
   return expected.filter((word) => heard.has(word)).length / expected.length;
+}
+
+/** Seconds of audio in a file, as ffprobe reads it. */
+export function audioSeconds(file: string): number {
+  return Number(
+    execFileSync('ffprobe', [
+      '-v',
+      'error',
+      '-show_entries',
+      'format=duration',
+      '-of',
+      'default=nw=1:nk=1',
+      file,
+    ]).toString(),
+  );
 }
