@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { bearerToken, tokensMatch } from './auth';
 import { originMatcher } from './cors';
+import { ProgramStopped } from './engines/programs';
 import type { Engine, ProcessedNote } from './engines/types';
 import { describeError, type ServerLimits } from './errors';
 import { HttpError, RawAnswer } from './httpError';
@@ -187,6 +188,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof RawAnswer) {
       return reply.code(error.status).type(error.contentType).send(error.body);
+    }
+    if (error instanceof ProgramStopped && error.reason === 'aborted') {
+      // Work stopped because nobody waits for it any more: not a fault of the service.
+      request.log.info('the client went away; its work was stopped');
+      return reply.code(499).send({ error: 'The client went away' });
     }
     const answer = describeError(error, limits);
     if (EXPECTED_REFUSALS.has(answer.status)) {

@@ -197,6 +197,17 @@ describe('bad input', () => {
       error: /application\/json/,
     },
     {
+      name: 'plain text to the text endpoint',
+      request: {
+        method: 'POST',
+        url: '/api/v1/raw-text',
+        headers: { ...AUTH, 'content-type': 'text/plain' },
+        payload: 'just words',
+      },
+      status: 415,
+      error: /application\/json/,
+    },
+    {
       name: 'language not listed',
       request: text({ text: 'a', language: 'Klingon' }),
       status: 400,

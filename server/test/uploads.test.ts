@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { clientErrorAnswer, type ServerLimits } from '../src/app';
 import { createFixtureEngine } from '../src/engines/fixture';
+import { ProgramStopped } from '../src/engines/programs';
 import type { Engine } from '../src/engines/types';
 import { AUTH, buildTestServer, captureLog, filesIn, scratchDir, TOKEN } from './helpers';
 
@@ -215,6 +216,33 @@ describe('uploads from hostile clients', () => {
     await upload.close();
     await until(() => filesIn(uploads).length === 0, 'the file to go');
     assert.deepEqual(calls, []);
+  });
+
+  test('work for a client that went away is stopped, and its file removed', async () => {
+    let working = false;
+    let aborted = false;
+    const waiting: Engine = {
+      ...createFixtureEngine(),
+      processVoice: ({ signal }) =>
+        new Promise((_resolve, reject) => {
+          working = true;
+          signal?.addEventListener('abort', () => {
+            aborted = true;
+            reject(new ProgramStopped('aborted'));
+          });
+        }),
+    };
+    await app.close();
+    await start({}, waiting);
+    const upload = client();
+    upload.startUpload();
+    await upload.send(`${upload.partHeader('file', 'a.mp3')}all of it`);
+    await upload.finishForm();
+    await until(() => working, 'the work to start');
+    assert.equal(filesIn(uploads).length, 1);
+    await upload.close();
+    await until(() => aborted, 'the work to be stopped');
+    await until(() => filesIn(uploads).length === 0, 'the file to go');
   });
 
   test('beyond the cap on concurrent uploads the answer is 503 with Retry-After', async () => {
