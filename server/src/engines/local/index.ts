@@ -22,8 +22,8 @@ export type LocalEngineOptions = {
   tools?: LocalTools;
   /** Longest run of one decoding, recognition or translation. */
   timeoutMs?: number;
-  /** Recognitions running at once; the others wait. One per processor by default. */
-  maxRecognitions?: number;
+  /** Recognitions, and translations, running at once; the others wait. One per core by default. */
+  maxParallel?: number;
 };
 
 function missingMessage(what: string, tool: MissingTool): string {
@@ -46,7 +46,9 @@ export function looksEnglish(text: string): boolean {
 export function createLocalEngine(options: LocalEngineOptions = {}): Engine {
   const tools = options.tools ?? findLocalTools();
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-  const recognitions = createQueue(options.maxRecognitions ?? availableParallelism());
+  const parallel = options.maxParallel ?? availableParallelism();
+  const recognitions = createQueue(parallel);
+  const translations = createQueue(parallel);
   const { speech, translation } = tools;
 
   const translationLanguages: SupportedLanguage[] = [
@@ -81,7 +83,10 @@ export function createLocalEngine(options: LocalEngineOptions = {}): Engine {
     if (!language || language === 'English' || isMissing(translation)) return plain();
     const mode = translation.modes.get(language)!;
     const run = (source: string) =>
-      translate(translation.apertium, mode, source, { timeoutMs, signal });
+      translations(
+        () => translate(translation.apertium, mode, source, { timeoutMs, signal }),
+        signal,
+      );
     const [translated, summary] = await Promise.all([run(text), run(summarize(text))]);
     return {
       emoji: pickEmoji(text),
