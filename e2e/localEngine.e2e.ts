@@ -78,7 +78,6 @@ describe('notes made by the local engine', { skip }, () => {
   let sample: SpokenSample;
   let spokenSeconds: number;
   let service: { url: string; stop: () => void };
-  const apiUrl = process.env.QUILLORA_E2E_API_URL ?? '';
 
   before(async () => {
     scratch = mkdtempSync(join(tmpdir(), 'quillora-e2e-speech-'));
@@ -97,7 +96,7 @@ describe('notes made by the local engine', { skip }, () => {
 
   async function open(storage: Record<string, string>) {
     const opened = await openApp(browser, { storage });
-    await redirectService(opened.context, apiUrl, service.url);
+    await redirectService(opened.context, service.url);
     return opened;
   }
   async function close(context: BrowserContext, errors: Error[]) {

@@ -47,13 +47,18 @@ export function startLocalService(token) {
 }
 
 /**
- * Sends the page's requests for `fromUrl` to `toUrl` instead: the web build knows one service
- * address, and these tests need another service behind it.
+ * Sends the page's requests to the processing service (any origin, paths under /api/v1/) to
+ * `toUrl` instead: the web build knows one service address, and these tests need another service
+ * behind it.
  */
-export async function redirectService(context, fromUrl, toUrl) {
-  await context.route(`${fromUrl}/**`, async (route) => {
-    const url = route.request().url().replace(fromUrl, toUrl);
-    const response = await route.fetch({ url, timeout: 120000 });
-    await route.fulfill({ response });
-  });
+export async function redirectService(context, toUrl) {
+  const appOrigin = new URL(process.env.QUILLORA_E2E_APP_URL ?? 'http://invalid').origin;
+  await context.route(
+    (url) => url.origin !== appOrigin && url.pathname.startsWith('/api/v1/'),
+    async (route) => {
+      const { pathname, search } = new URL(route.request().url());
+      const response = await route.fetch({ url: `${toUrl}${pathname}${search}`, timeout: 120000 });
+      await route.fulfill({ response });
+    },
+  );
 }
