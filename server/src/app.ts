@@ -1,15 +1,26 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { bearerToken, tokensMatch } from './auth';
 import { originMatcher } from './cors';
+import { ProgramStopped } from './engines/programs';
 import type { Engine, ProcessedNote } from './engines/types';
 import { describeError, type ServerLimits } from './errors';
 import { HttpError, RawAnswer } from './httpError';
 import { readLanguage, readTextRequest, readYouTubeRequest } from './requests';
-import { DEFAULT_CORS_ORIGINS } from './settings';
-import { readVoiceRequest } from './voiceRequest';
+import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_IDLE_TIMEOUT_MS,
+  DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_MAX_UPLOADS,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+} from './settings';
+import { receiveVoiceUpload } from './voiceRequest';
 
 export { createFixtureEngine, type FixtureSwitches } from './engines/fixture';
 export type { Engine, ProcessedNote } from './engines/types';
@@ -22,7 +33,14 @@ export const DEFAULT_LIMITS: ServerLimits = {
   maxTextChars: 100_000,
   // Room for the longest text even when every character is written as a JSON escape pair.
   maxJsonBytes: 2 * 1024 * 1024,
+  maxUploads: DEFAULT_MAX_UPLOADS,
+  requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
+  idleTimeoutMs: DEFAULT_IDLE_TIMEOUT_MS,
+  maxConnections: DEFAULT_MAX_CONNECTIONS,
 };
+
+/** Seconds a client is asked to wait when every upload slot is taken. */
+export const UPLOAD_RETRY_AFTER_SECONDS = 5;
 
 export type BuildServerOptions = {
   /** The bearer token every request must carry. */
@@ -35,7 +53,50 @@ export type BuildServerOptions = {
   logger?: boolean;
   /** Where log lines go when `logger` is on; standard output otherwise. */
   logStream?: NodeJS.WritableStream;
+  /**
+   * Directory for uploads in progress; a new owner-only one under the system's temporary
+   * directory when left out (removed again when the service closes).
+   */
+  uploadDir?: string;
 };
+
+/** Path of a request without its query string, which may hold anything a client put there. */
+export function pathOf(url: string): string {
+  const end = url.search(/[?#]/);
+  return end === -1 ? url : url.slice(0, end);
+}
+
+/** Statuses an engine answers when it cannot or need not do the work: not faults of the service. */
+const EXPECTED_REFUSALS = new Set([422, 501]);
+
+/**
+ * Answers for what Node refuses before a request reaches a route (malformed request, headers too
+ * large, request not received in time), in the same JSON shape as every other error.
+ */
+export function clientErrorAnswer(code: string | undefined): { status: number; message: string } {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT')
+    return { status: 408, message: 'The request did not arrive in time' };
+  if (code === 'HPE_HEADER_OVERFLOW')
+    return { status: 431, message: 'The request headers are too large' };
+  return { status: 400, message: 'The request is not valid HTTP' };
+}
+
+function answerClientError(
+  this: FastifyInstance,
+  error: Error & { code?: string },
+  socket: Socket,
+) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const { status, message } = clientErrorAnswer(error.code);
+  this.log.debug({ code: error.code }, 'client error');
+  if (socket.writable) {
+    const body = JSON.stringify({ error: message });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
 
 function isProcessedNote(value: unknown): value is ProcessedNote {
   const note = value as Record<string, unknown> | null;
@@ -45,12 +106,21 @@ function isProcessedNote(value: unknown): value is ProcessedNote {
   );
 }
 
-async function sendNote(reply: FastifyReply, note: Promise<ProcessedNote>) {
+async function sendNote(reply: FastifyReply, note: ProcessedNote | Promise<ProcessedNote>) {
   const answer = await note;
   if (!isProcessedNote(answer))
     throw new Error('The engine answered with something other than a note');
   const { emoji, title, summary, transcription } = answer;
   return reply.code(200).send({ emoji, title, summary, transcription });
+}
+
+/** Aborted when the connection closes before the answer was sent: nobody waits for the work. */
+function clientGone(reply: FastifyReply): AbortSignal {
+  const controller = new AbortController();
+  reply.raw.once('close', () => {
+    if (!reply.raw.writableFinished) controller.abort(new Error('the client went away'));
+  });
+  return controller.signal;
 }
 
 /** The processing service, ready to `listen` or `inject`. */
@@ -60,8 +130,20 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const { engine, token } = options;
 
+  const uploadDir = options.uploadDir ?? (await mkdtemp(join(tmpdir(), 'quillora-uploads-')));
+  const ownsUploadDir = options.uploadDir === undefined;
+
   const app = Fastify({
     bodyLimit: limits.maxJsonBytes,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.idleTimeoutMs,
+    http: {
+      requestTimeout: limits.requestTimeoutMs,
+      headersTimeout: Math.min(limits.idleTimeoutMs, limits.requestTimeoutMs),
+      // Node looks for requests past their time at this interval.
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, limits.idleTimeoutMs / 4)),
+    },
+    clientErrorHandler: answerClientError,
     logger: options.logger
       ? {
           level: 'info',
@@ -73,7 +155,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
           serializers: {
             req: (request: { method: string; url: string }) => ({
               method: request.method,
-              url: request.url,
+              url: pathOf(request.url),
             }),
             res: (response: { statusCode: number }) => ({ statusCode: response.statusCode }),
           },
@@ -88,28 +170,57 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
   });
-  await app.register(multipart, {
-    limits: { fileSize: limits.maxFileBytes, files: 3, fields: 5, parts: 8, fieldSize: 1024 },
+  app.server.maxConnections = limits.maxConnections;
+
+  // Uploads are read by the route as a stream; only JSON is parsed beforehand.
+  app.removeContentTypeParser(['text/plain']);
+  app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
+
+  app.addHook('onSend', async (request, reply) => {
+    // An answer given before the body was read in full leaves the rest unread: close the
+    // connection rather than read it.
+    if (!request.raw.complete) reply.header('Connection', 'close');
+  });
+  app.addHook('onClose', async () => {
+    if (ownsUploadDir) await rm(uploadDir, { recursive: true, force: true });
   });
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof RawAnswer) {
       return reply.code(error.status).type(error.contentType).send(error.body);
     }
+    if (error instanceof ProgramStopped && error.reason === 'aborted') {
+      // Work stopped because nobody waits for it any more: not a fault of the service.
+      request.log.info('the client went away; its work was stopped');
+      return reply.code(499).send({ error: 'The client went away' });
+    }
     const answer = describeError(error, limits);
-    if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
+    if (EXPECTED_REFUSALS.has(answer.status)) {
+      request.log.warn({ statusCode: answer.status, reason: answer.message }, 'request refused');
+    } else if (answer.status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+    }
     if (answer.status === 401) reply.header('WWW-Authenticate', 'Bearer');
+    if (answer.status === 503 && answer.retryAfterSeconds !== undefined) {
+      reply.header('Retry-After', String(answer.retryAfterSeconds));
+    }
     return reply.code(answer.status).send({ error: answer.message });
   });
 
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0].slice(0, 200);
+    const path = pathOf(request.url).slice(0, 200);
     return reply.code(404).send({
       error: `Nothing here: ${request.method} ${path}; the service's paths start with ${API_PREFIX}`,
     });
   });
 
-  app.get(`${API_PREFIX}/health`, async () => ({ status: 'ok', engine: engine.name }));
+  app.get(`${API_PREFIX}/health`, async () => ({
+    status: 'ok',
+    engine: engine.name,
+    ...engine.capabilities(),
+  }));
+
+  let uploadsInProgress = 0;
 
   await app.register(
     async (api) => {
@@ -121,19 +232,51 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       });
 
       api.post('/voice-notes', async (request, reply) => {
-        const voice = await readVoiceRequest(request);
-        return sendNote(
-          reply,
-          engine.processVoice({ ...voice, language: readLanguage(voice.language) }),
-        );
+        if (uploadsInProgress >= limits.maxUploads) {
+          throw new HttpError(
+            503,
+            'Too many uploads are in progress; try again in a few seconds',
+            UPLOAD_RETRY_AFTER_SECONDS,
+          );
+        }
+        uploadsInProgress += 1;
+        const signal = clientGone(reply);
+        let audioPath: string | undefined;
+        let note: ProcessedNote;
+        try {
+          const upload = await receiveVoiceUpload(request, uploadDir, limits, signal);
+          audioPath = upload.path;
+          note = await engine.processVoice({
+            audioPath: upload.path,
+            size: upload.size,
+            fileName: upload.fileName,
+            mimeType: upload.mimeType,
+            language: readLanguage(upload.language),
+            signal,
+          });
+        } finally {
+          uploadsInProgress -= 1;
+          // Gone before the answer leaves, whatever the answer is.
+          if (audioPath) await rm(audioPath, { force: true });
+        }
+        return sendNote(reply, note);
       });
 
       api.post('/youtube-notes', async (request, reply) =>
-        sendNote(reply, engine.processYouTube(readYouTubeRequest(request.body))),
+        sendNote(
+          reply,
+          engine.processYouTube({ ...readYouTubeRequest(request.body), signal: clientGone(reply) }),
+        ),
       );
 
       api.post('/raw-text', async (request, reply) =>
-        sendNote(reply, engine.processText(readTextRequest(request.body, limits.maxTextChars))),
+        sendNote(
+          reply,
+          engine.processText({
+            ...readTextRequest(request.body, limits.maxTextChars),
+            signal: clientGone(reply),
+          }),
+        ),
       );
     },
     { prefix: API_PREFIX },

@@ -7,13 +7,21 @@ export type ServerLimits = {
   maxTextChars: number;
   /** Largest JSON body accepted, in bytes. */
   maxJsonBytes: number;
+  /** Uploads received or processed at once; more are refused with 503 and Retry-After. */
+  maxUploads: number;
+  /** Longest time to receive a whole request (headers and body). */
+  requestTimeoutMs: number;
+  /** Longest silence of a connection: between requests, or in the middle of an upload. */
+  idleTimeoutMs: number;
+  /** Connections open at once; more are closed as they arrive. */
+  maxConnections: number;
 };
 
 type CodedError = Error & { code?: string; statusCode?: number };
 
 const MEBIBYTE = 1024 * 1024;
 
-function formatBytes(bytes: number): string {
+export function formatBytes(bytes: number): string {
   return bytes % MEBIBYTE === 0 ? `${bytes / MEBIBYTE} MB (${bytes} bytes)` : `${bytes} bytes`;
 }
 
@@ -33,17 +41,6 @@ export function describeError(error: unknown, limits: ServerLimits): HttpError {
         415,
         'Unsupported content type; send application/json (or multipart/form-data for recordings)',
       );
-    case 'FST_REQ_FILE_TOO_LARGE':
-      return new HttpError(413, `The file is larger than ${formatBytes(limits.maxFileBytes)}`);
-    case 'FST_FILES_LIMIT':
-      return new HttpError(400, 'The form holds too many files; send one "file" part');
-    case 'FST_PARTS_LIMIT':
-    case 'FST_FIELDS_LIMIT':
-      return new HttpError(400, 'The form holds too many parts');
-    case 'FST_MP_PREMATURE_CLOSE':
-      return new HttpError(400, 'The upload ended before the form was complete');
-    case 'FST_PROTO_VIOLATION':
-      return new HttpError(400, 'The form uses a forbidden part name');
   }
   if (
     typeof coded?.statusCode === 'number' &&

@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { DEFAULT_API_PORT, DEVELOPMENT_API_TOKEN } from '../../src/config/settings';
 import { isValidOriginPattern } from './cors';
 import {
@@ -27,6 +29,12 @@ export type ServerSettings = {
   youtubeBaseUrl: string;
   /** Read only for the fixture engine. */
   fixture: FixtureSwitches;
+  /** Longest run of one program of the local engine. */
+  localTimeoutMs: number;
+  maxUploads: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  maxConnections: number;
 };
 
 export const DEFAULT_HOST = '127.0.0.1';
@@ -37,6 +45,11 @@ export const DEFAULT_CHAT_MODEL = 'gpt-4o-mini';
 export const DEFAULT_TRANSCRIBE_MODEL = 'whisper-1';
 export const DEFAULT_UPSTREAM_TIMEOUT_MS = 120_000;
 export const DEFAULT_YOUTUBE_BASE_URL = 'https://www.youtube.com';
+export const DEFAULT_LOCAL_TIMEOUT_MS = 600_000;
+export const DEFAULT_MAX_UPLOADS = 4 * availableParallelism();
+export const DEFAULT_REQUEST_TIMEOUT_MS = 300_000;
+export const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
+export const DEFAULT_MAX_CONNECTIONS = 256;
 
 const ENGINES: readonly EngineName[] = ['local', 'openai', 'fixture'];
 const FIXTURE_BODIES: readonly FixtureBody[] = ['non-json', 'empty'];
@@ -183,6 +196,18 @@ function readFixture(env: Environment): FixtureSwitches {
 export function readServerSettings(env: Environment): ServerSettings {
   const host = env.QUILLORA_SERVER_HOST?.trim() || DEFAULT_HOST;
   const engine = readEngine(env);
+  if (engine === 'fixture' && !isLoopbackHost(host)) {
+    throw new SettingsError(
+      `QUILLORA_ENGINE=fixture answers made-up notes for tests and listens only on loopback, not on ${host}`,
+    );
+  }
+  const idleTimeoutMs = readInteger(
+    env,
+    'QUILLORA_IDLE_TIMEOUT_MS',
+    DEFAULT_IDLE_TIMEOUT_MS,
+    1000,
+    600_000,
+  );
   return {
     host,
     port: readInteger(env, 'QUILLORA_SERVER_PORT', DEFAULT_API_PORT, 0, 65_535),
@@ -192,5 +217,28 @@ export function readServerSettings(env: Environment): ServerSettings {
     openai: readOpenAi(env, engine),
     youtubeBaseUrl: readUrl(env, 'QUILLORA_YOUTUBE_BASE_URL', DEFAULT_YOUTUBE_BASE_URL),
     fixture: engine === 'fixture' ? readFixture(env) : {},
+    localTimeoutMs: readInteger(
+      env,
+      'QUILLORA_LOCAL_TIMEOUT_MS',
+      DEFAULT_LOCAL_TIMEOUT_MS,
+      1000,
+      3_600_000,
+    ),
+    maxUploads: readInteger(env, 'QUILLORA_MAX_UPLOADS', DEFAULT_MAX_UPLOADS, 1, 10_000),
+    requestTimeoutMs: readInteger(
+      env,
+      'QUILLORA_REQUEST_TIMEOUT_MS',
+      DEFAULT_REQUEST_TIMEOUT_MS,
+      1000,
+      3_600_000,
+    ),
+    idleTimeoutMs,
+    maxConnections: readInteger(
+      env,
+      'QUILLORA_MAX_CONNECTIONS',
+      DEFAULT_MAX_CONNECTIONS,
+      1,
+      100_000,
+    ),
   };
 }

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer } from '../src/app';
-import { createFixtureEngine } from '../src/engines/fixture';
+import { createFixtureEngine, FIXTURE_CAPABILITIES } from '../src/engines/fixture';
 import { createLocalEngine } from '../src/engines/local';
 import type { Engine } from '../src/engines/types';
-import { audioPart, AUTH, buildTestServer, multipartBody, TOKEN } from './helpers';
+import { audioPart, AUTH, buildTestServer, captureLog, multipartBody, TOKEN } from './helpers';
 
 const MB = 1024 * 1024;
 const json = (payload: unknown) => ({
@@ -193,6 +192,17 @@ describe('bad input', () => {
         url: '/api/v1/raw-text',
         headers: { ...AUTH, 'content-type': 'application/xml' },
         payload: '<text>a</text>',
+      },
+      status: 415,
+      error: /application\/json/,
+    },
+    {
+      name: 'plain text to the text endpoint',
+      request: {
+        method: 'POST',
+        url: '/api/v1/raw-text',
+        headers: { ...AUTH, 'content-type': 'text/plain' },
+        payload: 'just words',
       },
       status: 415,
       error: /application\/json/,
@@ -442,7 +452,8 @@ describe('authorization', () => {
 
   test('the health check needs no token', async () => {
     const response = await app.inject({ method: 'GET', url: '/api/v1/health' });
-    assert.deepEqual(response.json(), { status: 'ok', engine: 'fixture' });
+    assert.equal(response.json().status, 'ok');
+    assert.equal(response.json().engine, 'fixture');
   });
 
   test('buildServer refuses to build without a token', async () => {
@@ -450,13 +461,7 @@ describe('authorization', () => {
   });
 
   test('the token never reaches the log, while method, path and status do', async () => {
-    const lines: string[] = [];
-    const logStream = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
+    const { lines, logStream } = captureLog();
     const logged = await buildTestServer({
       logger: true,
       logStream,
@@ -565,6 +570,7 @@ describe('engine failures', () => {
   test('an unexpected engine failure is a 500 that reveals nothing of it', async () => {
     const broken: Engine = {
       name: 'broken',
+      capabilities: () => FIXTURE_CAPABILITIES,
       processVoice: async () => {
         throw new Error('disk /secret/path unreadable');
       },
@@ -594,25 +600,42 @@ describe('engine failures', () => {
     }
   });
 
-  test('the local engine answers 501 for what needs a model, naming the setting that enables it', async () => {
-    const app = await buildTestServer({ engine: createLocalEngine() });
+  test('the local engine without its programs answers 501 naming the package, and still makes text notes', async () => {
+    const app = await buildTestServer({
+      engine: createLocalEngine({
+        tools: {
+          speech: { missing: 'ffmpeg', debianPackage: 'ffmpeg' },
+          translation: { missing: 'apertium', debianPackage: 'apertium apertium-eng-spa' },
+        },
+      }),
+    });
     try {
-      const requests: InjectOptions[] = [
-        { method: 'POST', url: '/api/v1/voice-notes', ...form(audioPart('abc')) },
-        {
-          method: 'POST',
-          url: '/api/v1/youtube-notes',
-          ...json({ video_url: 'https://youtu.be/dQw4w9WgXcQ' }),
-        },
-        {
-          method: 'POST',
-          url: '/api/v1/raw-text',
-          ...json({ text: 'Hello there.', language: 'German' }),
-        },
+      const requests: [InjectOptions, RegExp][] = [
+        [
+          { method: 'POST', url: '/api/v1/voice-notes', ...form(audioPart('abc')) },
+          /Debian package ffmpeg/,
+        ],
+        [
+          {
+            method: 'POST',
+            url: '/api/v1/youtube-notes',
+            ...json({ video_url: 'https://youtu.be/dQw4w9WgXcQ' }),
+          },
+          /QUILLORA_ENGINE=openai/,
+        ],
+        [
+          {
+            method: 'POST',
+            url: '/api/v1/raw-text',
+            ...json({ text: 'Hello there.', language: 'Spanish' }),
+          },
+          /Debian package apertium apertium-eng-spa/,
+        ],
       ];
-      for (const request of requests) {
+      for (const [request, message] of requests) {
         const response = await app.inject(request);
         assert.equal(response.statusCode, 501, String(request.url));
+        assert.match(response.json().error, message);
         assert.match(response.json().error, /QUILLORA_ENGINE=openai/);
       }
       const text = await app.inject({
@@ -622,6 +645,10 @@ describe('engine failures', () => {
       });
       assert.equal(text.statusCode, 200);
       assert.equal(text.json().summary, 'Hello there.');
+      const health = await app.inject({ method: 'GET', url: '/api/v1/health' });
+      assert.equal(health.json().speech.engine, null);
+      assert.match(health.json().speech.unavailable, /ffmpeg/);
+      assert.deepEqual(health.json().translation.languages, ['English']);
     } finally {
       await app.close();
     }

@@ -8,12 +8,9 @@ import {
   readFixtureMarkers,
 } from '../src/engines/fixture';
 import { HttpError, RawAnswer } from '../src/httpError';
+import { voiceInput } from './helpers';
 
-const voice = (text: string) => ({
-  audio: Buffer.from(text),
-  fileName: 'recording.mp3',
-  mimeType: 'audio/mp3',
-});
+const voice = (text: string) => voiceInput(text);
 
 describe('fixture markers', () => {
   test('are read from anywhere in a request; unusable values are ignored', () => {

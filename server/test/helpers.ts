@@ -1,5 +1,11 @@
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+
 import { buildServer, type BuildServerOptions } from '../src/app';
 import { createFixtureEngine } from '../src/engines/fixture';
+import type { VoiceInput } from '../src/engines/types';
 
 export const TOKEN = 'test-token';
 export const AUTH = { authorization: `Bearer ${TOKEN}` };
@@ -38,4 +44,45 @@ export function audioPart(data: Buffer | string): FormPart {
     contentType: 'audio/mp3',
     data: typeof data === 'string' ? Buffer.from(data) : data,
   };
+}
+
+/** A directory removed when the test process ends. */
+export function scratchDir(prefix = 'quillora-test-'): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+let voiceFiles: string | undefined;
+let voiceCount = 0;
+
+/** An engine's voice input for these bytes, written to a file as an upload would be. */
+export function voiceInput(data: Buffer | string, extra: Partial<VoiceInput> = {}): VoiceInput {
+  voiceFiles ??= scratchDir();
+  voiceCount += 1;
+  const audioPath = join(voiceFiles, `voice-${voiceCount}`);
+  const bytes = typeof data === 'string' ? Buffer.from(data) : data;
+  writeFileSync(audioPath, bytes);
+  return {
+    audioPath,
+    size: bytes.length,
+    fileName: 'recording.mp3',
+    mimeType: 'audio/mp3',
+    ...extra,
+  };
+}
+
+/** Files left in a directory. */
+export const filesIn = (dir: string) => readdirSync(dir);
+
+/** A log stream for `buildServer` that keeps every line written to it. */
+export function captureLog() {
+  const lines: string[] = [];
+  const logStream = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  return { lines, logStream };
 }

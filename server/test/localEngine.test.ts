@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { createLocalEngine } from '../src/engines/local';
+import { createLocalEngine, looksEnglish } from '../src/engines/local';
+import { createQueue } from '../src/engines/local/queue';
+import { findSpeechTools, modesFromEnglish } from '../src/engines/local/tools';
 import {
   makeTitle,
   pickEmoji,
@@ -135,4 +137,59 @@ test('the local engine builds the whole note from the text', async () => {
     summary: summarize(MEETING),
     transcription: MEETING,
   });
+});
+
+test('translation modes from English are matched to the languages of the list', () => {
+  const modes = modesFromEnglish([
+    'cat-eng',
+    'eng-cat_valencia',
+    'eng-cat',
+    'en-eo',
+    'en-gl',
+    'eng-spa',
+    'spa-eng',
+    'en-es-debug',
+    '  eng-isl  ',
+  ]);
+  // Galician and Esperanto are not among the app's languages; the plain Catalan mode wins.
+  assert.deepEqual([...modes].sort(), [
+    ['Catalan', 'eng-cat'],
+    ['Icelandic', 'eng-isl'],
+    ['Spanish', 'eng-spa'],
+  ]);
+});
+
+test('a text reads as English when enough of its words are common English words', () => {
+  assert.equal(looksEnglish('The meeting is on Tuesday and we need two more designers.'), true);
+  assert.equal(looksEnglish('La reunión es el martes y necesitamos dos diseñadores más.'), false);
+  assert.equal(looksEnglish('Buy milk'), true);
+});
+
+test('speech tools that are missing name the Debian package to install', () => {
+  assert.deepEqual(findSpeechTools('/nonexistent'), { missing: 'ffmpeg', debianPackage: 'ffmpeg' });
+});
+
+test('the queue runs tasks up to its size and starts the next as one ends', async () => {
+  const run = createQueue(2);
+  const started: number[] = [];
+  const releases: (() => void)[] = [];
+  const task = (id: number) => () =>
+    new Promise<number>((resolve) => {
+      started.push(id);
+      releases.push(() => resolve(id));
+    });
+  const results = [1, 2, 3].map((id) => run(task(id)));
+  const aborted = new AbortController();
+  const skipped = run(task(4), aborted.signal);
+  await new Promise((resolve) => setImmediate(resolve));
+  assert.deepEqual(started, [1, 2]);
+  aborted.abort(new Error('gone'));
+  await assert.rejects(skipped, /gone/);
+  releases[0]();
+  assert.equal(await results[0], 1);
+  await new Promise((resolve) => setImmediate(resolve));
+  assert.deepEqual(started, [1, 2, 3]);
+  releases[1]();
+  releases[2]();
+  assert.deepEqual(await Promise.all(results), [1, 2, 3]);
 });

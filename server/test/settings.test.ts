@@ -27,7 +27,7 @@ describe('server settings', () => {
 
   test('every variable is read', () => {
     const settings = readServerSettings({
-      QUILLORA_SERVER_HOST: '0.0.0.0',
+      QUILLORA_SERVER_HOST: '127.0.0.2',
       QUILLORA_SERVER_PORT: '9000',
       QUILLORA_SERVER_TOKEN: ' s3cret ',
       QUILLORA_ENGINE: 'fixture',
@@ -41,9 +41,14 @@ describe('server settings', () => {
       QUILLORA_FIXTURE_STATUS: '503',
       QUILLORA_FIXTURE_BODY: 'non-json',
       QUILLORA_FIXTURE_DELAY_MS: '250',
+      QUILLORA_LOCAL_TIMEOUT_MS: '90000',
+      QUILLORA_MAX_UPLOADS: '12',
+      QUILLORA_REQUEST_TIMEOUT_MS: '60000',
+      QUILLORA_IDLE_TIMEOUT_MS: '5000',
+      QUILLORA_MAX_CONNECTIONS: '40',
     });
     assert.deepEqual(settings, {
-      host: '0.0.0.0',
+      host: '127.0.0.2',
       port: 9000,
       token: 's3cret',
       engine: 'fixture',
@@ -57,6 +62,11 @@ describe('server settings', () => {
       },
       youtubeBaseUrl: 'http://127.0.0.1:9999',
       fixture: { status: 503, body: 'non-json', delayMs: 250 },
+      localTimeoutMs: 90_000,
+      maxUploads: 12,
+      requestTimeoutMs: 60_000,
+      idleTimeoutMs: 5000,
+      maxConnections: 40,
     });
   });
 
@@ -66,6 +76,17 @@ describe('server settings', () => {
   });
 
   const refused: [string, Record<string, string>, RegExp][] = [
+    [
+      'the fixture engine off loopback',
+      { QUILLORA_SERVER_HOST: '0.0.0.0', QUILLORA_SERVER_TOKEN: 'x', QUILLORA_ENGINE: 'fixture' },
+      /listens only on loopback/,
+    ],
+    ['no upload slots', { QUILLORA_MAX_UPLOADS: '0' }, /QUILLORA_MAX_UPLOADS must be/],
+    [
+      'an idle limit in minutes',
+      { QUILLORA_IDLE_TIMEOUT_MS: '5m' },
+      /QUILLORA_IDLE_TIMEOUT_MS must be/,
+    ],
     [
       'off loopback without a token',
       { QUILLORA_SERVER_HOST: '0.0.0.0' },
@@ -173,6 +194,29 @@ describe('the service process', () => {
     assert.match(stderr, /cannot start: QUILLORA_SERVER_TOKEN must be set/);
   });
 
+  /** Starts the service and resolves with its address once it says it is ready. */
+  const ready = (child: ReturnType<typeof start>) => {
+    let output = '';
+    const url = new Promise<string>((resolve, reject) => {
+      child.stdout.on('data', (chunk) => {
+        output += chunk;
+        const entry = output
+          .split('\n')
+          .map((line) => {
+            try {
+              return JSON.parse(line) as { msg?: string; url?: string };
+            } catch {
+              return {};
+            }
+          })
+          .find((each) => each.msg === 'processing service ready');
+        if (entry?.url) resolve(entry.url);
+      });
+      child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+    });
+    return { url, output: () => output };
+  };
+
   test('starts with the configured engine and answers requests', async () => {
     const TOKEN = 'tok-9f3a7c1e';
     const child = start({
@@ -181,24 +225,8 @@ describe('the service process', () => {
       QUILLORA_SERVER_TOKEN: TOKEN,
     });
     try {
-      let output = '';
-      const url = await new Promise<string>((resolve, reject) => {
-        child.stdout.on('data', (chunk) => {
-          output += chunk;
-          const ready = output
-            .split('\n')
-            .map((line) => {
-              try {
-                return JSON.parse(line) as { msg?: string; url?: string };
-              } catch {
-                return {};
-              }
-            })
-            .find((entry) => entry.msg === 'processing service ready');
-          if (ready?.url) resolve(ready.url);
-        });
-        child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
-      });
+      const started = ready(child);
+      const url = await started.url;
       const response = await fetch(`${url}/api/v1/raw-text`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${TOKEN}`, 'Content-Type': 'application/json' },
@@ -206,8 +234,35 @@ describe('the service process', () => {
       });
       assert.equal(response.status, 200);
       assert.equal((await response.json()).transcription, 'Started for real.');
-      assert.match(output, /"url":"\/api\/v1\/raw-text"/);
-      assert.ok(!output.includes(TOKEN), 'the token appears in the log');
+      assert.match(started.output(), /"url":"\/api\/v1\/raw-text"/);
+      assert.ok(!started.output().includes(TOKEN), 'the token appears in the log');
+    } finally {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    }
+  });
+
+  test("starts without the local engine's programs, saying once which packages to install", async () => {
+    const child = start({ QUILLORA_SERVER_PORT: '0', PATH: '/nonexistent' });
+    try {
+      const started = ready(child);
+      const url = await started.url;
+      const body = new FormData();
+      body.append('file', new Blob([Buffer.from('audio')]), 'recording.mp3');
+      const response = await fetch(`${url}/api/v1/voice-notes`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${DEVELOPMENT_API_TOKEN}` },
+        body,
+      });
+      assert.equal(response.status, 501);
+      assert.match((await response.json()).error, /install the Debian package ffmpeg/);
+      const warnings = started
+        .output()
+        .split('\n')
+        .filter((line) => line.includes('"level":40'));
+      // Once at start, once for the refused request.
+      assert.equal(warnings.filter((line) => /Debian package ffmpeg/.test(line)).length, 2);
+      assert.equal(warnings.filter((line) => /Debian package apertium/.test(line)).length, 1);
     } finally {
       child.kill('SIGTERM');
       await once(child, 'exit');

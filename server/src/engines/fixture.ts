@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
+import { createReadStream } from 'node:fs';
 
 import { HttpError, RawAnswer } from '../httpError';
-import type { SupportedLanguage } from '../languages';
+import { SUPPORTED_LANGUAGES, type SupportedLanguage } from '../languages';
+import { readHead } from './audioFile';
 import { makeTitle, words } from './textSummary';
-import type { Engine, ProcessedNote } from './types';
+import type { Engine, EngineCapabilities, ProcessedNote } from './types';
 
 /** How the fixture engine answers instead of a note; every field is optional. */
 export type FixtureSwitches = {
@@ -52,7 +54,7 @@ function withoutMarkers(text: string): string {
   return text.replace(MARKER, ' ').trim();
 }
 
-function sha256(data: Buffer | string): string {
+function sha256(data: string): string {
   return createHash('sha256').update(data).digest('hex');
 }
 
@@ -67,6 +69,18 @@ function inLanguage(note: ProcessedNote, language: SupportedLanguage | undefined
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function hashFile(path: string): Promise<string> {
+  const hash = createHash('sha256');
+  for await (const chunk of createReadStream(path)) hash.update(chunk as Buffer);
+  return hash.digest('hex');
+}
+
+export const FIXTURE_CAPABILITIES: EngineCapabilities = {
+  speech: { engine: 'fixture', languages: SUPPORTED_LANGUAGES },
+  translation: { engine: 'fixture', languages: SUPPORTED_LANGUAGES },
+  youtube: { engine: 'fixture' },
+};
 
 /**
  * Deterministic answers for tests, derived from the request itself. `defaults` apply to every
@@ -88,16 +102,17 @@ export function createFixtureEngine(defaults: FixtureSwitches = {}): Engine {
 
   return {
     name: 'fixture',
-    async processVoice({ audio, fileName, language }) {
-      const head = audio.subarray(0, AUDIO_MARKER_WINDOW).toString('latin1');
+    capabilities: () => FIXTURE_CAPABILITIES,
+    async processVoice({ audioPath, size, fileName, language }) {
+      const head = (await readHead(audioPath, AUDIO_MARKER_WINDOW)).toString('latin1');
       const switches = head.startsWith(FIXTURE_FAILING_AUDIO_PREFIX)
         ? { status: 500 }
         : readFixtureMarkers(head);
-      const hash = sha256(audio);
+      const hash = await hashFile(audioPath);
       const note = {
         emoji: '🎙️',
-        title: `Voice note ${audio.length} bytes`,
-        summary: `A recording of ${audio.length} bytes sent as ${fileName}.`,
+        title: `Voice note ${size} bytes`,
+        summary: `A recording of ${size} bytes sent as ${fileName}.`,
         transcription: `Fixture transcription of audio with sha256 ${hash.slice(0, 12)}.`,
       };
       return answer(inLanguage(note, language), switches);

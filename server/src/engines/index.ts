@@ -12,6 +12,6 @@ export function createEngine(settings: ServerSettings): Engine {
     case 'fixture':
       return createFixtureEngine(settings.fixture);
     case 'local':
-      return createLocalEngine();
+      return createLocalEngine({ timeoutMs: settings.localTimeoutMs });
   }
 }

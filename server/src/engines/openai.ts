@@ -1,5 +1,8 @@
+import { openAsBlob } from 'node:fs';
+
 import { HttpError } from '../httpError';
-import type { SupportedLanguage } from '../languages';
+import { SUPPORTED_LANGUAGES, type SupportedLanguage } from '../languages';
+import { readHead } from './audioFile';
 import { detectAudioFormat } from './audioFormat';
 import { TITLE_MAX_CHARS, truncateAtWord } from './textSummary';
 import type { Engine, ProcessedNote } from './types';
@@ -20,6 +23,8 @@ export type OpenAiEngineOptions = {
 };
 
 const PROVIDER = 'The model provider';
+// Enough leading bytes for every container signature the format check knows.
+const AUDIO_HEAD_BYTES = 64;
 
 /** Instructions for the chat model: a strict JSON note, translated when a language is given. */
 export function noteInstructions(language?: SupportedLanguage): string {
@@ -92,14 +97,19 @@ export function createOpenAiEngine(options: OpenAiEngineOptions): Engine {
     ? { Authorization: `Bearer ${options.apiKey}` }
     : {};
 
-  async function transcribe(audio: Buffer, fileName: string, mimeType: string): Promise<string> {
-    const format = detectAudioFormat(audio);
+  async function transcribe(
+    audioPath: string,
+    fileName: string,
+    mimeType: string,
+  ): Promise<string> {
+    const format = detectAudioFormat(await readHead(audioPath, AUDIO_HEAD_BYTES));
     const form = new FormData();
     form.append('model', options.transcribeModel);
     form.append('response_format', 'json');
     form.append(
       'file',
-      new Blob([new Uint8Array(audio)], { type: format?.mimeType ?? mimeType }),
+      // Read from disk as the request is sent, not held in memory.
+      await openAsBlob(audioPath, { type: format?.mimeType ?? mimeType }),
       format ? `recording.${format.extension}` : fileName,
     );
     const body = await fetchUpstream(PROVIDER, `${baseUrl}/audio/transcriptions`, {
@@ -157,8 +167,13 @@ export function createOpenAiEngine(options: OpenAiEngineOptions): Engine {
 
   return {
     name: 'openai',
-    async processVoice({ audio, fileName, mimeType, language }) {
-      return writeNote(await transcribe(audio, fileName, mimeType), language);
+    capabilities: () => ({
+      speech: { engine: 'openai', languages: SUPPORTED_LANGUAGES },
+      translation: { engine: 'openai', languages: SUPPORTED_LANGUAGES },
+      youtube: { engine: 'openai' },
+    }),
+    async processVoice({ audioPath, fileName, mimeType, language }) {
+      return writeNote(await transcribe(audioPath, fileName, mimeType), language);
     },
     async processYouTube({ videoId, language }) {
       const captions = await fetchCaptions(videoId, {

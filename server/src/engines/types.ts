@@ -9,10 +9,14 @@ export type ProcessedNote = {
 };
 
 export type VoiceInput = {
-  audio: Buffer;
+  /** The uploaded recording, in a file of the service's own that is removed after the request. */
+  audioPath: string;
+  size: number;
   fileName: string;
   mimeType: string;
   language?: SupportedLanguage;
+  /** Aborted when the client goes away; work still running for it should stop. */
+  signal?: AbortSignal;
 };
 
 export type YouTubeInput = {
@@ -21,11 +25,30 @@ export type YouTubeInput = {
   /** The 11-character id found in the link; engines fetch by id, never by the client's link. */
   videoId: string;
   language?: SupportedLanguage;
+  signal?: AbortSignal;
 };
 
 export type TextInput = {
   text: string;
   language?: SupportedLanguage;
+  signal?: AbortSignal;
+};
+
+/** One kind of work as the health check shows it. */
+export type Capability = {
+  /** What does the work; null when this instance cannot. */
+  engine: string | null;
+  languages?: readonly string[];
+  /** Why the work is not available, and what would make it so. */
+  unavailable?: string;
+};
+
+export type EngineCapabilities = {
+  /** Languages that can be recognised in recordings. */
+  speech: Capability;
+  /** Languages a note can be written in (English always, as the note's own). */
+  translation: Capability;
+  youtube: Capability;
 };
 
 /**
@@ -34,6 +57,8 @@ export type TextInput = {
  */
 export type Engine = {
   readonly name: string;
+  /** What this instance can do, for the health check and the start-up log. */
+  capabilities(): EngineCapabilities;
   processVoice(input: VoiceInput): Promise<ProcessedNote>;
   processYouTube(input: YouTubeInput): Promise<ProcessedNote>;
   processText(input: TextInput): Promise<ProcessedNote>;
