@@ -36,6 +36,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
+    // Modules shared by lazily loaded parts go into chunks of their own, loaded with the first
+    // part that needs them, instead of one common chunk loaded at start.
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       'expo-localization',
       'expo-sqlite',

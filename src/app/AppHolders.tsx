@@ -1,37 +1,31 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SheetHost } from '@/platform/bottomSheet';
 import { BottomSheetProvider } from '@/sheets/BottomSheetProvider';
 import { FoldersProvider } from '@/state/FoldersProvider';
 import { NotesProvider } from '@/state/NotesProvider';
 
+import { PAPER_SETTINGS } from './paperSettings';
+
 /**
  * The application-wide holders, outermost first. The order matters: the sheet coordinator uses
- * the notes state and the navigation container, and every sheet needs the gesture root.
+ * the notes state and the navigation container. The gesture root and the sheet host come with
+ * the parts that hold sheets (see `SheetLayer`), which are loaded after the first screen.
  */
 export function AppHolders({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <SheetHost>
-          <PaperProvider>
-            <NotesProvider>
-              <FoldersProvider>
-                <NavigationContainer>
-                  <BottomSheetProvider>{children}</BottomSheetProvider>
-                </NavigationContainer>
-              </FoldersProvider>
-            </NotesProvider>
-          </PaperProvider>
-        </SheetHost>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <PaperProvider settings={PAPER_SETTINGS}>
+        <NotesProvider>
+          <FoldersProvider>
+            <NavigationContainer>
+              <BottomSheetProvider>{children}</BottomSheetProvider>
+            </NavigationContainer>
+          </FoldersProvider>
+        </NotesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,10 +1,37 @@
 import { getPreferredLanguageCodes } from '@/platform/locales';
+import { logger } from '@/services/logger';
 
-import { setupCatalogue } from './catalogue';
+import { initCatalogue } from './instance';
+import { chooseLanguage, FALLBACK_LANGUAGE, type LanguageCode } from './languages';
+import { loadTable } from './loadTable';
 
-export * from './catalogue';
+export * from './instance';
+export * from './languages';
 
-/** Chooses the language from the device's first preferred locale and sets up the catalogue. */
-export function setupI18n(preferredCodes: readonly string[] = getPreferredLanguageCodes()) {
-  return setupCatalogue(preferredCodes);
+let ready: Promise<void> | undefined;
+
+/** Loads `code`'s table (if not yet loaded) and makes it the catalogue's language. */
+export async function changeLanguage(code: LanguageCode): Promise<void> {
+  initCatalogue({ [code]: await loadTable(code) }, code);
+}
+
+/**
+ * Chooses the language from the device's first preferred locale and loads only that language's
+ * table; English when it cannot be loaded. Resolves once the catalogue can be read.
+ */
+export function setupI18n(
+  preferredCodes: readonly string[] = getPreferredLanguageCodes(),
+): Promise<void> {
+  const code = chooseLanguage(preferredCodes);
+  ready = changeLanguage(code).catch((error: unknown) => {
+    if (code === FALLBACK_LANGUAGE) throw error;
+    logger.error('The text table could not be loaded; reading English', { code, error });
+    return changeLanguage(FALLBACK_LANGUAGE);
+  });
+  return ready;
+}
+
+/** Resolves once the catalogue set up by `setupI18n` can be read (at once when none was started). */
+export function catalogueReady(): Promise<void> {
+  return ready ?? Promise.resolve();
 }

@@ -1,13 +1,7 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
-import Animated, {
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -18,6 +12,7 @@ import { colors, Icon, ScaledSheet, spacing } from '@/theme';
 import { FoldersView } from './FoldersView';
 import { NotesView } from './NotesView';
 import { NOTIFICATION_REQUEST_DELAY_MS, requestNotifications } from './notificationRequest';
+import { type TabSlideStyle, useTabSlide } from './useTabSlide';
 
 export type HomeScreenProps = {
   navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
@@ -31,11 +26,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [activeTab, setActiveTab] = useState<SegmentIndex>(0);
-  const progress = useSharedValue(0);
-
-  useEffect(() => {
-    progress.value = withTiming(activeTab, { duration: TAB_SWITCH_DURATION_MS });
-  }, [activeTab, progress]);
+  const { notesStyle, foldersStyle } = useTabSlide(activeTab, TAB_SWITCH_DURATION_MS, TAB_OFFSET);
 
   // Asked once per start: the screen stays in the stack under the others.
   useEffect(() => {
@@ -45,15 +36,6 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     );
     return () => clearTimeout(timer);
   }, []);
-
-  const notesStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(progress.value, [0, 1], [1, 0]),
-    transform: [{ translateX: interpolate(progress.value, [0, 1], [0, -TAB_OFFSET]) }],
-  }));
-  const foldersStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(progress.value, [0, 1], [0, 1]),
-    transform: [{ translateX: interpolate(progress.value, [0, 1], [TAB_OFFSET, 0]) }],
-  }));
 
   const switchToNotes = useCallback(() => setActiveTab(0), []);
   const settingsLabel = t('settings.title');
@@ -94,7 +76,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
 type TabLayerProps = {
   isActive: boolean;
-  style: ReturnType<typeof useAnimatedStyle>;
+  style: TabSlideStyle;
   testID: string;
   children: ReactNode;
 };
