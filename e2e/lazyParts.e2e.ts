@@ -140,6 +140,32 @@ describe('parts loaded after the first screen', () => {
     await context.close();
   });
 
+  it('offline before the sheets have loaded, New Note says so, and Retry online opens the sheet', async () => {
+    const { context, page, errors } = await openApp(browser, { storage: RETURNING_USER });
+    await context.route(/\/_expo\/static\/js\/web\/(AppSheets|__shared)-.*\.js$/, (route: Route) =>
+      route.abort('internetdisconnected'),
+    );
+    await byTestId(page, `home.notes.item.${NOTE.id}`).waitFor();
+    await context.setOffline(true);
+
+    await byTestId(page, 'home.actionButton.newNote.button').click();
+    await byTestId(page, 'sheets.noConnection').waitFor();
+    await takeScreenshot(page, 'lazy-parts-no-connection-stand-in');
+    await byTestId(page, 'sheets.noConnection.retry.button').click();
+    await byTestId(page, 'sheets.noConnection').waitFor({ state: 'detached' });
+    await page.waitForTimeout(1200);
+    assert.equal(await byTestId(page, 'sheets.loading').count(), 0);
+
+    await context.unrouteAll();
+    await context.setOffline(false);
+    await byTestId(page, 'home.actionButton.newNote.button').click();
+    await byTestId(page, 'sheets.createNote').waitFor();
+    await settle(page);
+    assert.ok(await byTestId(page, 'sheets.createNote.record.button').isVisible());
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('offers a retry for a screen that could not be loaded', async () => {
     const { context, page } = await openApp(browser, { storage: RETURNING_USER });
     let isBlocked = true;

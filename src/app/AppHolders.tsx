@@ -7,6 +7,7 @@ import { BottomSheetProvider } from '@/sheets/BottomSheetProvider';
 import { FoldersProvider } from '@/state/FoldersProvider';
 import { NotesProvider } from '@/state/NotesProvider';
 
+import { PrefetchOnceDrawn } from './lazy/PrefetchOnceDrawn';
 import { PAPER_SETTINGS } from './paperSettings';
 
 /**
@@ -19,6 +20,7 @@ export function AppHolders({ children }: { children: ReactNode }) {
     <SafeAreaProvider>
       <PaperProvider settings={PAPER_SETTINGS}>
         <NotesProvider>
+          <PrefetchOnceDrawn />
           <FoldersProvider>
             <NavigationContainer>
               <BottomSheetProvider>{children}</BottomSheetProvider>

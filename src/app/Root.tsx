@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { logger } from '@/services/logger';
 
 import { AppHolders } from './AppHolders';
-import { prefetchAfterPaint } from './lazy/piece';
 import { hasSeenOnboarding } from './OnboardingStorage';
 import { RootStack } from './RootStack';
 import { readyForFirstScreen } from './screens';
@@ -13,7 +12,7 @@ import { runStartupTasks } from './startupTasks';
  * Draws nothing until the onboarding flag is read, so no screen flashes before the right first
  * route; the first route is decided once per run. A flag that cannot be read counts as not set:
  * start-up goes on. The first screen waits for the text table and its own code; everything else
- * loads once it has been drawn.
+ * loads once it has been drawn (see `PrefetchOnceDrawn`).
  */
 export function Root() {
   const [hasSeenFlag, setHasSeenFlag] = useState<boolean | undefined>(undefined);
@@ -37,8 +36,6 @@ export function Root() {
       isMounted = false;
     };
   }, []);
-
-  useEffect(() => (hasSeenFlag === undefined ? undefined : prefetchAfterPaint()), [hasSeenFlag]);
 
   if (hasSeenFlag === undefined) return null;
   return (

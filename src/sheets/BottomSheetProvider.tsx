@@ -56,7 +56,11 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
   const createNote = useSheetControl(whenReady);
   const createFolder = useSheetControl(whenReady);
   const youTubeLink = useSheetControl(whenReady);
-  const noConnection = useSheetControl(whenReady);
+  const whenNoConnectionReady = useCallback(
+    (present: () => void) => whenReady(present, 'noConnection'),
+    [whenReady],
+  );
+  const noConnection = useSheetControl(whenNoConnectionReady);
   const microphone = useSheetControl(whenReady);
   const controls = useMemo(
     () => ({ createNote, createFolder, youTubeLink, noConnection, microphone }),

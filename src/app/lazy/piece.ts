@@ -7,6 +7,8 @@ export type Piece<M> = {
   load: () => Promise<M>;
   /** The module once it has loaded. */
   loaded: () => M | undefined;
+  /** Calls `listener` once the module has loaded, whoever loaded it; returns the unsubscribe. */
+  onLoaded: (listener: () => void) => () => void;
 };
 
 // Under Jest and in a development build every piece starts loading as soon as it is defined, so
@@ -18,11 +20,17 @@ const pieces: Piece<unknown>[] = [];
 export function definePiece<M>(importer: () => Promise<M>): Piece<M> {
   let module: M | undefined;
   let pending: Promise<M> | undefined;
+  const listeners = new Set<() => void>();
   const piece: Piece<M> = {
     load: () => {
       if (module !== undefined) return Promise.resolve(module);
       pending ??= importer().then(
-        (loaded) => (module = loaded),
+        (loaded) => {
+          module = loaded;
+          for (const listener of [...listeners]) listener();
+          listeners.clear();
+          return loaded;
+        },
         (error: unknown) => {
           pending = undefined;
           throw error;
@@ -31,6 +39,10 @@ export function definePiece<M>(importer: () => Promise<M>): Piece<M> {
       return pending;
     },
     loaded: () => module,
+    onLoaded: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
   pieces.push(piece);
   if (LOADS_AT_ONCE) piece.load().catch(() => undefined);
