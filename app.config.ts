@@ -82,6 +82,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
+    // Modules shared by lazily loaded parts go into chunks of their own, loaded with the first
+    // part that needs them, instead of one common chunk loaded at start.
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       // Right to left on for Arabic; the app itself switches the direction with the language.
       ['expo-localization', { supportsRTL: true }],

@@ -12,7 +12,7 @@ import { handleBackgroundMessage } from './src/services/notificationService';
 // Background push messages are only logged; the handler must exist before the root.
 registerBackgroundMessageHandler(handleBackgroundMessage);
 
-// The catalogue is set up before anything opens the note and folder stores (they open lazily).
+// The chosen language's table starts loading at once; the root waits for it before any store opens.
 setupI18n();
 
 registerRoot(config.appName, Root);

@@ -1,38 +1,42 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SheetHost } from '@/platform/bottomSheet';
 import { getLayoutDirection } from '@/platform/layoutDirection';
 import { BottomSheetProvider } from '@/sheets/BottomSheetProvider';
 import { FoldersProvider } from '@/state/FoldersProvider';
 import { NotesProvider } from '@/state/NotesProvider';
 
+import { PrefetchOnceDrawn } from './lazy/PrefetchOnceDrawn';
+import { PAPER_SETTINGS } from './paperSettings';
+
 /**
  * The application-wide holders, outermost first. The order matters: the sheet coordinator uses
- * the notes state and the navigation container, and every sheet needs the gesture root.
+ * the notes state and the navigation container. The gesture root and the sheet host come with
+ * the parts that hold sheets (see `SheetLayer`), which are loaded after the first screen. The
+ * outermost view carries the layout direction.
  */
 export function AppHolders({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill} {...getLayoutDirection().rootProps()}>
+    <View style={styles.fill} {...getLayoutDirection().rootProps()}>
       <SafeAreaProvider>
-        <SheetHost>
-          <PaperProvider>
-            <NotesProvider>
-              <FoldersProvider>
-                <NavigationContainer>
-                  <BottomSheetProvider>{children}</BottomSheetProvider>
-                </NavigationContainer>
-              </FoldersProvider>
-            </NotesProvider>
-          </PaperProvider>
-        </SheetHost>
+        <PaperProvider settings={PAPER_SETTINGS}>
+          <NotesProvider>
+            <PrefetchOnceDrawn />
+            <FoldersProvider>
+              <NavigationContainer>
+                <BottomSheetProvider>{children}</BottomSheetProvider>
+              </NavigationContainer>
+            </FoldersProvider>
+          </NotesProvider>
+        </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -5,12 +5,14 @@ import { logger } from '@/services/logger';
 import { AppHolders } from './AppHolders';
 import { hasSeenOnboarding } from './OnboardingStorage';
 import { RootStack } from './RootStack';
+import { readyForFirstScreen } from './screens';
 import { runStartupTasks } from './startupTasks';
 
 /**
  * Draws nothing until the onboarding flag is read, so no screen flashes before the right first
  * route; the first route is decided once per run. A flag that cannot be read counts as not set:
- * start-up goes on.
+ * start-up goes on. The first screen waits for the text table and its own code; everything else
+ * loads once it has been drawn (see `PrefetchOnceDrawn`).
  */
 export function Root() {
   const [hasSeenFlag, setHasSeenFlag] = useState<boolean | undefined>(undefined);
@@ -25,6 +27,7 @@ export function Root() {
         });
         return false;
       })
+      .then(readyForFirstScreen)
       .then((flag) => {
         if (isMounted) setHasSeenFlag(flag);
         return runStartupTasks();

@@ -3,14 +3,17 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { FolderDetailsScreen } from '@/screens/FolderDetails/FolderDetailsScreen';
-import { HomeScreen } from '@/screens/Home/HomeScreen';
-import { NoteDetailsScreen } from '@/screens/NoteDetails/NoteDetailsScreen';
-import { OnboardingScreen } from '@/screens/Onboarding/OnboardingScreen';
-import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
 import { colors } from '@/theme';
 
+import { lazyScreen } from './lazy/LazyScreen';
 import type { RootStackParamList } from './routes';
+import {
+  folderDetailsPiece,
+  homePiece,
+  noteDetailsPiece,
+  onboardingPiece,
+  settingsPiece,
+} from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,6 +24,16 @@ export const SCREEN_OPTIONS: NativeStackNavigationOptions = {
   statusBarAnimation: 'fade',
   contentStyle: { backgroundColor: colors.background },
 };
+
+const OnboardingScreen = lazyScreen(
+  onboardingPiece,
+  (module) => module.OnboardingScreen,
+  'onboarding',
+);
+const HomeScreen = lazyScreen(homePiece, (module) => module.HomeScreen, 'home');
+const NoteDetailsScreen = lazyScreen(noteDetailsPiece, (Screen) => Screen, 'noteDetails');
+const FolderDetailsScreen = lazyScreen(folderDetailsPiece, (Screen) => Screen, 'folderDetails');
+const SettingsScreen = lazyScreen(settingsPiece, (module) => module.SettingsScreen, 'settings');
 
 type RootStackProps = { initialRouteName: 'Home' | 'Onboarding' };
 

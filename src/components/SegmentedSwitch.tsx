@@ -1,13 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type LayoutChangeEvent, Pressable, View } from 'react-native';
-import Animated, {
-  interpolateColor,
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, type LayoutChangeEvent, Pressable, View } from 'react-native';
 
 import type { CatalogueKey } from '@/i18n/catalogue';
 import { isRightToLeft } from '@/platform/layoutDirection';
@@ -77,25 +70,38 @@ export function SegmentedSwitch({
   sourceType,
 }: SegmentedSwitchProps) {
   const { t } = useTranslation();
-  const progress = useSharedValue<number>(activeIndex);
-  const trackWidth = useSharedValue(0);
+  // React Native's own animations, which the first screen loads anyway; the colours they
+  // interpolate are not for the native driver.
+  const [progress] = useState(() => new Animated.Value(activeIndex));
+  const [trackWidth, setTrackWidth] = useState(0);
 
   useEffect(() => {
-    progress.value = withTiming(activeIndex, { duration: animationDuration });
+    const animation = Animated.timing(progress, {
+      toValue: activeIndex,
+      duration: animationDuration,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
   }, [activeIndex, animationDuration, progress]);
 
   // Right to left the first segment stands on the right: the pill starts there and moves left.
   const towardEnd = isRightToLeft() ? -1 : 1;
-  const pillStyle = useAnimatedStyle(() => {
-    const half = Math.max(0, trackWidth.value - 2 * TRACK_PADDING) / 2;
-    return {
-      width: half,
-      transform: [{ translateX: towardEnd * (TRACK_PADDING + progress.value * half) }],
-    };
-  });
+  const half = Math.max(0, trackWidth - 2 * TRACK_PADDING) / 2;
+  const pillStyle = {
+    width: half,
+    transform: [
+      {
+        translateX: progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [towardEnd * TRACK_PADDING, towardEnd * (TRACK_PADDING + half)],
+        }),
+      },
+    ],
+  };
 
   const onTrackLayout = (event: LayoutChangeEvent) => {
-    trackWidth.value = event.nativeEvent.layout.width;
+    setTrackWidth(event.nativeEvent.layout.width);
   };
 
   const segments = segmentsFor(mode, sourceType);
@@ -124,7 +130,7 @@ type SegmentButtonProps = {
   label: string;
   index: SegmentIndex;
   isActive: boolean;
-  progress: SharedValue<number>;
+  progress: Animated.Value;
   activeColor: string;
   inactiveColor: string;
   onPress: (index: SegmentIndex) => void;
@@ -141,13 +147,12 @@ function SegmentButton({
   onPress,
 }: SegmentButtonProps) {
   // The first label fades from active to inactive as the pill moves right; the second the other way.
-  const labelStyle = useAnimatedStyle(() => ({
-    color: interpolateColor(
-      progress.value,
-      [0, 1],
-      index === 0 ? [activeColor, inactiveColor] : [inactiveColor, activeColor],
-    ),
-  }));
+  const labelStyle = {
+    color: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: index === 0 ? [activeColor, inactiveColor] : [inactiveColor, activeColor],
+    }),
+  };
   return (
     <Pressable
       style={styles.segment}

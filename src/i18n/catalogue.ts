@@ -1,7 +1,5 @@
-/* eslint-disable import/no-named-as-default-member -- the default export is i18next's shared instance, used on purpose */
-import i18next, { type ParseKeys } from 'i18next';
-import { initReactI18next } from 'react-i18next';
-
+import { initCatalogue, type TextTable } from './instance';
+import { chooseLanguage, type LanguageCode } from './languages';
 import ar from './locales/ar.json';
 import de from './locales/de.json';
 import en from './locales/en.json';
@@ -15,46 +13,19 @@ import pt from './locales/pt.json';
 import ru from './locales/ru.json';
 import zh from './locales/zh.json';
 
-export type TextTable = typeof en;
-/** A key of the catalogue (the English table's dotted paths); a misspelt key fails the type check. */
-export type CatalogueKey = ParseKeys;
-/** Values put into a text's placeholders. */
-export type CatalogueValues = Record<string, string | number>;
+export * from './instance';
+export * from './languages';
 
-/** The twelve tables, in registration order. */
-export const TABLES = { en, es, hi, ru, ar, de, fr, it, ja, ko, pt, zh } as const;
-export type LanguageCode = keyof typeof TABLES;
-export const LANGUAGE_CODES = Object.keys(TABLES) as LanguageCode[];
-export const FALLBACK_LANGUAGE: LanguageCode = 'en';
+/**
+ * All twelve tables, in registration order, for the tests and benchmarks; the app itself loads
+ * only the chosen language's table (see `./index.ts`).
+ */
+export const TABLES = { en, es, hi, ru, ar, de, fr, it, ja, ko, pt, zh } as const satisfies Record<
+  LanguageCode,
+  TextTable
+>;
 
-/** Only the first preferred locale counts; a language without a table reads English. */
-export function chooseLanguage(preferredCodes: readonly string[]): LanguageCode {
-  const first = preferredCodes[0]?.toLowerCase();
-  return LANGUAGE_CODES.find((code) => code === first) ?? FALLBACK_LANGUAGE;
-}
-
-/** Sets up the catalogue (once per run in the app), synchronously, before any store is opened. */
+/** Sets up the catalogue with every table, synchronously. */
 export function setupCatalogue(preferredCodes: readonly string[]) {
-  const lng = chooseLanguage(preferredCodes);
-  if (i18next.isInitialized) {
-    void i18next.changeLanguage(lng);
-    return i18next;
-  }
-  void i18next.use(initReactI18next).init({
-    resources: Object.fromEntries(
-      LANGUAGE_CODES.map((code) => [code, { translation: TABLES[code] }]),
-    ),
-    lng,
-    fallbackLng: FALLBACK_LANGUAGE,
-    initAsync: false,
-    returnNull: false,
-    // Texts are never shown as markup, so values go in exactly as given.
-    interpolation: { escapeValue: false },
-  });
-  return i18next;
-}
-
-/** Looks a key up in the current language, for code outside components (stores, services). */
-export function t(key: CatalogueKey, values?: CatalogueValues): string {
-  return i18next.t(key, values ?? {});
+  return initCatalogue(TABLES, chooseLanguage(preferredCodes));
 }

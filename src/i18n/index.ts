@@ -1,17 +1,42 @@
 import { getLayoutDirection } from '@/platform/layoutDirection';
 import { getPreferredLanguageCodes } from '@/platform/locales';
+import { logger } from '@/services/logger';
 
-import { setupCatalogue } from './catalogue';
+import { initCatalogue } from './instance';
+import { chooseLanguage, FALLBACK_LANGUAGE, type LanguageCode } from './languages';
+import { loadTable } from './loadTable';
 
-export * from './catalogue';
+export * from './instance';
+export * from './languages';
+
+let ready: Promise<void> | undefined;
 
 /**
- * Chooses the language from the device's first preferred locale, sets up the catalogue and lays
- * the interface out in the language's direction (right to left for Arabic).
+ * Loads `code`'s table (if not yet loaded), makes it the catalogue's language and lays the
+ * interface out in the language's direction (right to left for Arabic).
  */
-export function setupI18n(preferredCodes: readonly string[] = getPreferredLanguageCodes()) {
-  const catalogue = setupCatalogue(preferredCodes);
-  const language = catalogue.language;
-  getLayoutDirection().apply(catalogue.dir(language), language);
-  return catalogue;
+export async function changeLanguage(code: LanguageCode): Promise<void> {
+  const catalogue = initCatalogue({ [code]: await loadTable(code) }, code);
+  getLayoutDirection().apply(catalogue.dir(code), code);
+}
+
+/**
+ * Chooses the language from the device's first preferred locale and loads only that language's
+ * table; English when it cannot be loaded. Resolves once the catalogue can be read.
+ */
+export function setupI18n(
+  preferredCodes: readonly string[] = getPreferredLanguageCodes(),
+): Promise<void> {
+  const code = chooseLanguage(preferredCodes);
+  ready = changeLanguage(code).catch((error: unknown) => {
+    if (code === FALLBACK_LANGUAGE) throw error;
+    logger.error('The text table could not be loaded; reading English', { code, error });
+    return changeLanguage(FALLBACK_LANGUAGE);
+  });
+  return ready;
+}
+
+/** Resolves once the catalogue set up by `setupI18n` can be read (at once when none was started). */
+export function catalogueReady(): Promise<void> {
+  return ready ?? Promise.resolve();
 }

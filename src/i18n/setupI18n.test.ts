@@ -3,8 +3,8 @@ import { installFakeLayoutDirection } from '@/platform/layoutDirection/fake';
 import { setupI18n } from './index';
 
 describe('setupI18n', () => {
-  afterEach(() => {
-    setupI18n(['en']);
+  afterEach(async () => {
+    await setupI18n(['en']);
   });
 
   it.each([
@@ -13,10 +13,10 @@ describe('setupI18n', () => {
     [['de'], 'de', 'ltr'],
     // A right-to-left device language without a table reads English, left to right.
     [['he'], 'en', 'ltr'],
-  ])('lays %j out as %s, %s', (codes, language, direction) => {
+  ])('lays %j out as %s, %s', async (codes, language, direction) => {
     const fake = installFakeLayoutDirection();
     try {
-      setupI18n(codes);
+      await setupI18n(codes);
       expect(fake.applied).toEqual([{ direction, language }]);
     } finally {
       fake.uninstall();

@@ -12,14 +12,10 @@ import { StyleSheet, View } from 'react-native';
 import { useOwnedTimers } from '@/hooks/useOwnedTimers';
 import { StatusBarTint } from '@/platform/statusBar';
 
-import { CreateFolderSheet } from './CreateFolderSheet';
-import { CreateNoteSheet } from './CreateNoteSheet';
-import { MicrophonePermissionSheet } from './MicrophonePermissionSheet';
-import { NoConnectionSheet } from './NoConnectionSheet';
+import { LazyAppSheets, useSheetsLoader } from './LazyAppSheets';
 import type { OptionHandler } from './optionEvents';
 import { type TranslationRequester, useNoteRequestFlows } from './useNoteRequestFlows';
 import { useSheetControl } from './useSheetControl';
-import { YouTubeLinkSheet } from './YouTubeLinkSheet';
 
 /** The sheet coordinator's operations; each keeps its identity for the provider's whole life. */
 export type BottomSheetOperations = {
@@ -54,12 +50,22 @@ const SheetOpenContext = createContext<boolean | undefined>(undefined);
 /** Owns the application-wide sheets and the option handler through which captures report. */
 export function BottomSheetProvider({ children }: { children: ReactNode }) {
   const later = useOwnedTimers();
+  const sheetsLoader = useSheetsLoader();
+  const { whenReady } = sheetsLoader;
 
-  const createNote = useSheetControl();
-  const createFolder = useSheetControl();
-  const youTubeLink = useSheetControl();
-  const noConnection = useSheetControl();
-  const microphone = useSheetControl();
+  const createNote = useSheetControl(whenReady);
+  const createFolder = useSheetControl(whenReady);
+  const youTubeLink = useSheetControl(whenReady);
+  const whenNoConnectionReady = useCallback(
+    (present: () => void) => whenReady(present, 'noConnection'),
+    [whenReady],
+  );
+  const noConnection = useSheetControl(whenNoConnectionReady);
+  const microphone = useSheetControl(whenReady);
+  const controls = useMemo(
+    () => ({ createNote, createFolder, youTubeLink, noConnection, microphone }),
+    [createNote, createFolder, youTubeLink, noConnection, microphone],
+  );
 
   const handlerRef = useRef<OptionHandler | undefined>(undefined);
   const [isAnySheetOpen, setIsAnySheetOpen] = useState(false);
@@ -123,26 +129,14 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
           {children}
           <StatusBarTint isDimmed={isAnySheetOpen} />
         </View>
-        <CreateNoteSheet
-          bottomSheetRef={createNote.ref}
+        <LazyAppSheets
+          loader={sheetsLoader}
+          controls={controls}
           onSheetChange={trackSheetPosition}
           onOptionPress={forwardOption}
-        />
-        <CreateFolderSheet bottomSheetRef={createFolder.ref} onSheetChange={trackSheetPosition} />
-        <YouTubeLinkSheet
-          bottomSheetRef={youTubeLink.ref}
-          onSheetChange={trackSheetPosition}
-          onSubmit={submitYouTubeLink}
-        />
-        <NoConnectionSheet
-          bottomSheetRef={noConnection.ref}
-          onSheetChange={trackSheetPosition}
-          onRetry={retryConnection}
-        />
-        <MicrophonePermissionSheet
-          bottomSheetRef={microphone.ref}
-          onSheetChange={trackSheetPosition}
-          onCancel={cancelMicrophone}
+          onYouTubeSubmit={submitYouTubeLink}
+          onRetryConnection={retryConnection}
+          onCancelMicrophone={cancelMicrophone}
         />
       </SheetOpenContext.Provider>
     </BottomSheetOperationsContext.Provider>

@@ -8,9 +8,11 @@ import {
   type SheetRef,
   SheetView,
 } from '@/platform/bottomSheet';
-import { colors, fontSizes, lineHeights, ScaledSheet, spacing } from '@/theme';
 
 import { detachedCard } from './detachedCard';
+import { guardSheetParts } from './guardSheetParts';
+
+export { guardSheetParts };
 
 export type GuardSheetCardProps = {
   bottomSheetRef: SheetRef;
@@ -52,18 +54,3 @@ export function GuardSheetCard({
     </ModalSheet>
   );
 }
-
-/** Pieces the guard sheets' contents share. */
-export const guardSheetParts = ScaledSheet.create({
-  content: {
-    paddingHorizontal: spacing.sheetPadding,
-    paddingBottom: spacing.sheetPadding,
-  },
-  subtitle: {
-    marginTop: '8@ms',
-    fontSize: fontSizes.message,
-    lineHeight: lineHeights.message,
-    color: colors.sheetMutedText,
-    textAlign: 'center',
-  },
-});

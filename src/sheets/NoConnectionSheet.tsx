@@ -3,10 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, useWindowDimensions } from 'react-native';
 
 import type { SheetRef } from '@/platform/bottomSheet';
-import { colors, Icon, radii, ScaledSheet } from '@/theme';
+import { colors, Icon, ScaledSheet } from '@/theme';
 
 import { noConnectionBottomInset } from './detachedCard';
-import { GuardSheetCard, guardSheetParts } from './GuardSheetCard';
+import { GuardSheetCard } from './GuardSheetCard';
+import { guardSheetParts } from './guardSheetParts';
+import { NoConnectionMessage } from './NoConnectionMessage';
 
 export type NoConnectionSheetProps = {
   bottomSheetRef: SheetRef;
@@ -56,19 +58,15 @@ export function NoConnectionSheet({
       >
         <Icon name="cross" size={20} color={colors.dismissIcon} />
       </Pressable>
-      <Icon name="no-connection" size={44} color={colors.sheetIllustration} />
-      <Text style={styles.title} accessibilityRole="header">
-        {t('sheets.noConnection.title')}
-      </Text>
-      <Text style={guardSheetParts.subtitle}>{t('sheets.noConnection.subtitle')}</Text>
+      <NoConnectionMessage />
       <Pressable
-        style={styles.retry}
+        style={guardSheetParts.retry}
         accessibilityRole="button"
         accessibilityLabel={t('sheets.noConnection.retry')}
         testID="sheets.noConnection.retry.button"
         onPress={onRetry}
       >
-        <Text style={styles.retryText}>{t('sheets.noConnection.retry')}</Text>
+        <Text style={guardSheetParts.retryText}>{t('sheets.noConnection.retry')}</Text>
       </Pressable>
     </GuardSheetCard>
   );
@@ -84,25 +82,5 @@ const styles = ScaledSheet.create({
     top: 0,
     end: '16@ms',
     padding: '4@ms',
-  },
-  title: {
-    marginTop: '12@ms',
-    fontSize: '20@ms',
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-  },
-  retry: {
-    alignSelf: 'stretch',
-    marginTop: '20@ms',
-    paddingVertical: '14@ms',
-    borderRadius: radii.pill,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-  },
-  retryText: {
-    fontSize: '16@ms',
-    fontWeight: '600',
-    color: colors.onAccent,
   },
 });

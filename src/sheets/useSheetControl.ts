@@ -9,10 +9,17 @@ export type SheetControl = {
   dismiss: () => void;
 };
 
-/** A hosted sheet's handle with present and dismiss that keep their identity across renders. */
-export function useSheetControl(): SheetControl {
+/**
+ * A hosted sheet's handle with present and dismiss that keep their identity across renders.
+ * `whenReady` (of identity kept too) runs a present once the sheet is there to present.
+ */
+export function useSheetControl(whenReady?: (present: () => void) => void): SheetControl {
   const ref = useRef<SheetHandle>(null);
-  const present = useCallback(() => ref.current?.present(), []);
+  const present = useCallback(() => {
+    const show = () => ref.current?.present();
+    if (whenReady) whenReady(show);
+    else show();
+  }, [whenReady]);
   const dismiss = useCallback(() => ref.current?.dismiss(), []);
   return useMemo(() => ({ ref, present, dismiss }), [present, dismiss]);
 }

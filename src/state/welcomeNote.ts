@@ -1,4 +1,4 @@
-import { t } from '@/i18n/catalogue';
+import { t } from '@/i18n/instance';
 import { openStore } from '@/platform/keyValueStore';
 import type { NewNote, Note } from '@/storage/types';
 import { DEFAULT_NOTE_COLOR } from '@/theme/palette';

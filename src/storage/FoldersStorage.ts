@@ -1,4 +1,4 @@
-import { t } from '@/i18n/catalogue';
+import { t } from '@/i18n/instance';
 import { logger } from '@/services/logger';
 
 import { randomId } from './ids';

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getAnimatedStyle as readAnimatedStyle } from 'react-native-reanimated';
-import type { getAnimatedStyle as NativeGetAnimatedStyle } from 'react-native-reanimated/lib/typescript/jestUtils/index.native';
+import { StyleSheet } from 'react-native';
 
 import { installFakeBackButton } from '@/platform/backButton/fake';
 import { setLogSink } from '@/services/logger';
@@ -33,9 +32,9 @@ jest.mock('./FoldersView', () => ({
   },
 }));
 
-// The tests run reanimated's native build, whose getAnimatedStyle reads the style an animated
-// element carries; the package's types describe the web build's, which takes nothing.
-const getAnimatedStyle = readAnimatedStyle as unknown as typeof NativeGetAnimatedStyle;
+/** The style an animated element is drawn with at this moment. */
+const getAnimatedStyle = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as Parameters<typeof StyleSheet.flatten>[0]);
 
 const service = jest.mocked(notificationService);
 const navigate = jest.fn();
@@ -112,7 +111,7 @@ describe('HomeScreen', () => {
     await fireEvent.press(screen.getByTestId('home.tabs.folders.button'));
     await act(() => jest.advanceTimersByTime(150));
     // Halfway through, both tabs are on their way; the slide and fade follow the same progress.
-    const midway = getAnimatedStyle(notes()) as {
+    const midway = getAnimatedStyle(notes()) as unknown as {
       opacity: number;
       transform: [{ translateX: number }];
     };

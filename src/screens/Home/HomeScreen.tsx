@@ -1,13 +1,7 @@
 import { type NavigationProp, useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
-import Animated, {
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -21,6 +15,7 @@ import { FoldersView } from './FoldersView';
 import { NotesView } from './NotesView';
 import { NOTIFICATION_REQUEST_DELAY_MS, requestNotifications } from './notificationRequest';
 import { SearchBar } from './SearchBar';
+import { type TabSlideStyle, useTabSlide } from './useTabSlide';
 
 export type HomeScreenProps = {
   navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
@@ -37,11 +32,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   // The query while the search is open; null while it is closed.
   const [searchQuery, setSearchQuery] = useState<string | null>(null);
   const isFocused = useIsFocused();
-  const progress = useSharedValue(0);
-
-  useEffect(() => {
-    progress.value = withTiming(activeTab, { duration: TAB_SWITCH_DURATION_MS });
-  }, [activeTab, progress]);
+  // Right to left, the folders tab lies to the left of the notes tab.
+  const offset = isRightToLeft() ? -TAB_OFFSET : TAB_OFFSET;
+  const { notesStyle, foldersStyle } = useTabSlide(activeTab, TAB_SWITCH_DURATION_MS, offset);
 
   // Asked once per start: the screen stays in the stack under the others.
   useEffect(() => {
@@ -51,17 +44,6 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     );
     return () => clearTimeout(timer);
   }, []);
-
-  // Right to left, the folders tab lies to the left of the notes tab.
-  const offset = isRightToLeft() ? -TAB_OFFSET : TAB_OFFSET;
-  const notesStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(progress.value, [0, 1], [1, 0]),
-    transform: [{ translateX: interpolate(progress.value, [0, 1], [0, -offset]) }],
-  }));
-  const foldersStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(progress.value, [0, 1], [0, 1]),
-    transform: [{ translateX: interpolate(progress.value, [0, 1], [offset, 0]) }],
-  }));
 
   const switchToNotes = useCallback(() => setActiveTab(0), []);
   const selectTab = useCallback((index: SegmentIndex) => {
@@ -133,7 +115,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
 type TabLayerProps = {
   isActive: boolean;
-  style: ReturnType<typeof useAnimatedStyle>;
+  style: TabSlideStyle;
   testID: string;
   children: ReactNode;
 };

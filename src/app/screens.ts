@@ -1,0 +1,39 @@
+import { catalogueReady } from '@/i18n';
+import { logger } from '@/services/logger';
+
+import { definePiece } from './lazy/piece';
+
+// Every screen is a piece of its own: a start loads only its first screen's, and the others
+// follow once that screen has been drawn. The screens with sheets bring their sheet layer along.
+export const onboardingPiece = definePiece(() => import('@/screens/Onboarding/OnboardingScreen'));
+export const homePiece = definePiece(() => import('@/screens/Home/HomeScreen'));
+export const noteDetailsPiece = definePiece(async () => {
+  const [{ withSheetLayer }, { NoteDetailsScreen }] = await Promise.all([
+    import('./SheetLayer'),
+    import('@/screens/NoteDetails/NoteDetailsScreen'),
+  ]);
+  return withSheetLayer(NoteDetailsScreen);
+});
+export const folderDetailsPiece = definePiece(async () => {
+  const [{ withSheetLayer }, { FolderDetailsScreen }] = await Promise.all([
+    import('./SheetLayer'),
+    import('@/screens/FolderDetails/FolderDetailsScreen'),
+  ]);
+  return withSheetLayer(FolderDetailsScreen);
+});
+export const settingsPiece = definePiece(() => import('@/screens/Settings/SettingsScreen'));
+
+/**
+ * Waits for the text table and for the code of the screen that the onboarding flag makes the
+ * first; resolves with the flag. A part that fails to load is left to its own retry.
+ */
+export async function readyForFirstScreen(hasSeenFlag: boolean): Promise<boolean> {
+  const firstScreen = hasSeenFlag ? homePiece : onboardingPiece;
+  await Promise.all([
+    catalogueReady().catch((error: unknown) =>
+      logger.error('No text table could be loaded', { error }),
+    ),
+    firstScreen.load().catch(() => undefined),
+  ]);
+  return hasSeenFlag;
+}
