@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getLayoutDirection } from '@/platform/layoutDirection';
@@ -10,6 +9,7 @@ import { FoldersProvider } from '@/state/FoldersProvider';
 import { NotesProvider } from '@/state/NotesProvider';
 
 import { PrefetchOnceDrawn } from './lazy/PrefetchOnceDrawn';
+import { PaperProvider } from './paperProvider';
 import { PAPER_SETTINGS } from './paperSettings';
 
 /**

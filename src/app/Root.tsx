@@ -3,16 +3,16 @@ import { useEffect, useState } from 'react';
 import { logger } from '@/services/logger';
 
 import { AppHolders } from './AppHolders';
+import { firstScreenDrawn } from './lazy/piece';
 import { hasSeenOnboarding } from './OnboardingStorage';
 import { RootStack } from './RootStack';
 import { readyForFirstScreen } from './screens';
-import { runStartupTasks } from './startupTasks';
 
 /**
  * Draws nothing until the onboarding flag is read, so no screen flashes before the right first
  * route; the first route is decided once per run. A flag that cannot be read counts as not set:
  * start-up goes on. The first screen waits for the text table and its own code; everything else
- * loads once it has been drawn (see `PrefetchOnceDrawn`).
+ * loads once it has been drawn (see `PrefetchOnceDrawn`), and so do the start-up tasks.
  */
 export function Root() {
   const [hasSeenFlag, setHasSeenFlag] = useState<boolean | undefined>(undefined);
@@ -30,8 +30,11 @@ export function Root() {
       .then(readyForFirstScreen)
       .then((flag) => {
         if (isMounted) setHasSeenFlag(flag);
-        return runStartupTasks();
-      });
+        return firstScreenDrawn();
+      })
+      .then(() => import('./startupTasks'))
+      .then(({ runStartupTasks }) => runStartupTasks())
+      .catch((error: unknown) => logger.error('The start-up tasks could not be loaded', { error }));
     return () => {
       isMounted = false;
     };

@@ -1,4 +1,3 @@
-import { recordingPlace } from '@/platform/recorder';
 import { checkAndProcessReferrer, retryPendingData } from '@/services/installAttribution';
 import { logger } from '@/services/logger';
 import { recordingFiles } from '@/services/recordingFiles';
@@ -15,10 +14,12 @@ export type StartupSteps = {
 /**
  * Deletes the recorder's files that no stored note names: recordings of earlier runs that were
  * discarded or whose notes failed or were deleted. The notes are read from their store when the
- * sweep looks, so nothing depends on the notes list having been loaded on screen.
+ * sweep looks, so nothing depends on the notes list having been loaded on screen. The recorder
+ * (with its audio library) is loaded here, after the first screen, not with the start-up code.
  */
-export function sweepRecordingsOfEarlierRuns(): Promise<void> {
-  return recordingFiles.sweepUnreferenced(recordingPlace(), () =>
+export async function sweepRecordingsOfEarlierRuns(): Promise<void> {
+  const { recordingPlace } = await import('@/platform/recorder');
+  await recordingFiles.sweepUnreferenced(recordingPlace(), () =>
     getNotesStorage().getAllNotesIfIntact(),
   );
 }

@@ -6,10 +6,11 @@ import { prefetchAfterPaint } from './piece';
 
 /**
  * Starts loading the parts that come after the first screen once that screen has been drawn with
- * its content: the first screens show what the first notes load gives them.
+ * its content: the first screens show what the first notes load gives them, or why it failed.
  */
 export function PrefetchOnceDrawn() {
-  const { isInitialized } = useNotesState();
-  useEffect(() => (isInitialized ? prefetchAfterPaint() : undefined), [isInitialized]);
+  const { isInitialized, loadError } = useNotesState();
+  const hasContent = isInitialized || loadError !== undefined;
+  useEffect(() => (hasContent ? prefetchAfterPaint() : undefined), [hasContent]);
   return null;
 }

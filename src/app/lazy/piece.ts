@@ -17,6 +17,20 @@ const LOADS_AT_ONCE = process.env.NODE_ENV !== 'production';
 
 const pieces: Piece<unknown>[] = [];
 
+let markFirstScreenDrawn: () => void = () => undefined;
+const drawn = new Promise<void>((resolve) => {
+  markFirstScreenDrawn = resolve;
+});
+if (LOADS_AT_ONCE) markFirstScreenDrawn();
+
+/**
+ * Resolves once the first screen has been drawn with its content (see `prefetchAfterPaint`); at
+ * once under Jest and in a development build.
+ */
+export function firstScreenDrawn(): Promise<void> {
+  return drawn;
+}
+
 export function definePiece<M>(importer: () => Promise<M>): Piece<M> {
   let module: M | undefined;
   let pending: Promise<M> | undefined;
@@ -59,11 +73,14 @@ export async function prefetchPieces(): Promise<void> {
   }
 }
 
-/** Starts `prefetchPieces` once the frame on screen now has been drawn. */
+/** Starts `prefetchPieces` once the frame on screen now has been drawn, and counts it as drawn. */
 export function prefetchAfterPaint(): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => void prefetchPieces(), 0);
+    timer = setTimeout(() => {
+      markFirstScreenDrawn();
+      void prefetchPieces();
+    }, 0);
   });
   return () => {
     cancelAnimationFrame(frame);

@@ -2,7 +2,6 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, type ListRenderItem, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
 import { ActionButton } from '@/components/ActionButton';
@@ -10,7 +9,6 @@ import { AnalyzingItem } from '@/components/AnalyzingItem';
 import { EmptyState } from '@/components/EmptyState';
 import { AudioRecorder } from '@/components/LazyAudioRecorder';
 import { NOTE_ITEM_LENGTH, NoteItem } from '@/components/NoteItem';
-import { UploadingModal } from '@/components/UploadingModal';
 import { useLatest } from '@/hooks/useLatest';
 import { useBottomSheetOperations } from '@/sheets/BottomSheetProvider';
 import type { OptionEvent } from '@/sheets/optionEvents';
@@ -19,6 +17,7 @@ import type { Note } from '@/storage/types';
 import { colors, Icon, ScaledSheet, spacing } from '@/theme';
 
 import { ErrorBanner } from './ErrorBanner';
+import { Snackbar, UploadingModal } from './LazyNotesOverlays';
 import { NotesLoadError } from './NotesLoadError';
 import { respondToOptionEvent } from './optionEventResponse';
 import { useAnalyzingEntries } from './useAnalyzingEntries';
