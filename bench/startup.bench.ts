@@ -9,11 +9,15 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/browser.mjs';
 import { serveStatic } from '../e2e/support/staticServer.mjs';
 import { exportWebBuild, PROJECT_ROOT } from '../e2e/support/webBuild.mjs';
+import {
+  freshPage as openFreshPage,
+  RETURNING_USER as STORED_RETURNING_USER,
+} from './startupPage.mjs';
 
 const PAIRS = 9;
 const TAPS = 7;
@@ -33,22 +37,7 @@ type Site = { url: string; close: () => Promise<void> };
 type Storage = Record<string, string>;
 type Load = { ms: number; scripts: string[] };
 
-const RETURNING_USER: Storage = {
-  'app-storage/has_seen_onboarding': 'true',
-  'app-storage/welcome_note_shown': 'true',
-  'notes-storage/notes': JSON.stringify(
-    Array.from({ length: 100 }, (_, index) => ({
-      id: `start${String(index).padStart(4, '0')}`,
-      date: 'Mar 14 2026',
-      emoji: '🗒️',
-      color: '#FEF3C7',
-      title: `Project sync ${index}`,
-      summary: 'Release dates, the open questions on the design and who follows up on each.',
-      transcription: `Sync ${index}: release dates, design questions and follow-ups.`,
-      source: { type: 'text', data: { originalText: `Sync ${index}` } },
-    })),
-  ),
-};
+const RETURNING_USER: Storage = STORED_RETURNING_USER;
 
 function exportBareApp(outputDir: string) {
   const cli = join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
@@ -64,37 +53,11 @@ function exportBareApp(outputDir: string) {
   if (result.status !== 0) throw new Error(`Bare app export failed (exit ${result.status})`);
 }
 
-/**
- * A fresh context whose storage is written from a blank page of the same origin (so writing it is
- * not timed), with the CPU throttled; resolves `firstScreen` on the page once `selector` is in the
- * document and a frame has been drawn after it.
- */
-async function freshPage(browser: Browser, url: string, selector: string, storage: Storage) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const blank = new URL('/bench-seed', url).toString();
-  await context.route(blank, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
-  );
-  await context.addInitScript((wanted) => {
-    if (location.pathname === '/bench-seed') return;
-    const page = window as unknown as { firstScreen?: Promise<number> };
-    page.firstScreen = new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(wanted)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    });
-  }, selector);
-  const page = await context.newPage();
-  await page.goto(blank);
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-  }, storage);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+function freshPage(browser: Browser, url: string, selector: string, storage: Storage) {
+  return openFreshPage(browser, url, selector, storage, CPU_SLOWDOWN) as Promise<{
+    context: BrowserContext;
+    page: Page;
+  }>;
 }
 
 /** Milliseconds to the first screen, and the scripts fully loaded by then (paths on the site). */
