@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider, Menu } from 'react-native-paper';
 
 import { type DisplayedFolder, FOLDER_EMOJI } from '@/components/folderDisplay';
-import { colors, Icon, type IconName, ScaledSheet, spacing } from '@/theme';
+import { HeaderIconButton, HeaderOptionsMenu } from '@/components/HeaderOptionsMenu';
+import { colors, Icon, ScaledSheet, spacing } from '@/theme';
 
 import { headerName } from './folderRules';
 
@@ -35,19 +35,14 @@ export function FolderDetailsHeader({
 }: FolderDetailsHeaderProps) {
   const { t } = useTranslation();
   const shownName = headerName(folder.name);
-  const optionsLabel = t('folderDetails.accessibility.options');
   return (
     <View style={styles.header}>
-      <Pressable
-        style={styles.iconButton}
+      <HeaderIconButton
+        icon="chevron-left"
+        label={t('folderDetails.accessibility.back')}
         onPress={onBack}
-        hitSlop={BUTTON_TOUCH_MARGIN}
-        accessibilityRole="button"
-        accessibilityLabel={t('folderDetails.accessibility.back')}
         testID="folderDetails.header.back.button"
-      >
-        <Icon name="chevron-left" size={24} color={colors.icon} />
-      </Pressable>
+      />
 
       <View style={styles.middle}>
         <View style={[styles.circle, { backgroundColor: folder.color }]}>
@@ -73,55 +68,29 @@ export function FolderDetailsHeader({
         </Pressable>
       </View>
 
-      <Menu
-        visible={isMenuOpen}
+      <HeaderOptionsMenu
+        isOpen={isMenuOpen}
+        onToggle={onToggleMenu}
         onDismiss={onDismissMenu}
-        anchorPosition="bottom"
-        contentStyle={styles.menu}
+        label={t('folderDetails.accessibility.options')}
         testID="folderDetails.menu"
-        anchor={
-          <Pressable
-            style={styles.iconButton}
-            onPress={onToggleMenu}
-            hitSlop={BUTTON_TOUCH_MARGIN}
-            accessibilityRole="button"
-            accessibilityLabel={optionsLabel}
-            aria-expanded={isMenuOpen}
-            testID="folderDetails.header.options.button"
-          >
-            <Icon name="more" size={24} color={colors.icon} />
-          </Pressable>
-        }
-      >
-        {/* Menu items need a parent of the menu role, which the library does not draw. */}
-        <View accessibilityRole="menu" accessibilityLabel={optionsLabel}>
-          <Menu.Item
-            onPress={onAddNotes}
-            title={t('folderDetails.menu.addNotes')}
-            leadingIcon={menuIcon('add-notes', colors.icon)}
-            titleStyle={styles.menuText}
-            accessibilityLabel={t('folderDetails.menu.addNotes')}
-            testID="folderDetails.menu.addNotes.button"
-          />
-          <Divider />
-          <Menu.Item
-            onPress={onDelete}
-            title={t('folderDetails.menu.delete')}
-            leadingIcon={menuIcon('delete', colors.folderMenuDanger)}
-            titleStyle={[styles.menuText, styles.dangerText]}
-            accessibilityLabel={t('folderDetails.menu.delete')}
-            testID="folderDetails.menu.delete.button"
-          />
-        </View>
-      </Menu>
+        buttonTestID="folderDetails.header.options.button"
+        item={{
+          label: t('folderDetails.menu.addNotes'),
+          icon: 'add-notes',
+          onPress: onAddNotes,
+          testID: 'folderDetails.menu.addNotes.button',
+        }}
+        dangerItem={{
+          label: t('folderDetails.menu.delete'),
+          icon: 'delete',
+          onPress: onDelete,
+          testID: 'folderDetails.menu.delete.button',
+        }}
+        dangerColor={colors.folderMenuDanger}
+      />
     </View>
   );
-}
-
-function menuIcon(name: IconName, color: string) {
-  return function MenuIcon() {
-    return <Icon name={name} size={20} color={color} />;
-  };
 }
 
 const styles = ScaledSheet.create({
@@ -133,12 +102,6 @@ const styles = ScaledSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
     backgroundColor: colors.background,
-  },
-  iconButton: {
-    width: '36@ms',
-    height: '36@ms',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   // The middle takes what the two buttons leave; a long or empty name cannot move them.
   middle: {
@@ -170,7 +133,4 @@ const styles = ScaledSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  menu: { minWidth: '180@s', backgroundColor: colors.surface },
-  menuText: { fontSize: '15@ms', color: colors.text },
-  dangerText: { color: colors.folderMenuDanger },
 });

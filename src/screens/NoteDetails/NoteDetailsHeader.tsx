@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider, Menu } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, Icon, type IconName, ScaledSheet, spacing } from '@/theme';
+import { HeaderIconButton, HeaderOptionsMenu } from '@/components/HeaderOptionsMenu';
+import { colors, ScaledSheet, spacing } from '@/theme';
 
 export type NoteDetailsHeaderProps = {
   isMenuOpen: boolean;
@@ -15,8 +15,6 @@ export type NoteDetailsHeaderProps = {
   onDelete: () => void;
 };
 
-const BUTTON_TOUCH_MARGIN = 8;
-
 /** Back, the screen's title and the options menu, with a hairline under them. */
 export function NoteDetailsHeader({
   isMenuOpen,
@@ -27,70 +25,40 @@ export function NoteDetailsHeader({
   onDelete,
 }: NoteDetailsHeaderProps) {
   const { t } = useTranslation();
-  const optionsLabel = t('noteDetails.accessibility.options');
   return (
     <View style={styles.header}>
-      <Pressable
-        style={styles.iconButton}
+      <HeaderIconButton
+        icon="chevron-left"
+        label={t('noteDetails.accessibility.back')}
         onPress={onBack}
-        hitSlop={BUTTON_TOUCH_MARGIN}
-        accessibilityRole="button"
-        accessibilityLabel={t('noteDetails.accessibility.back')}
         testID="noteDetails.header.back.button"
-      >
-        <Icon name="chevron-left" size={24} color={colors.icon} />
-      </Pressable>
+      />
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {t('noteDetails.title')}
       </Text>
-      <Menu
-        visible={isMenuOpen}
+      <HeaderOptionsMenu
+        isOpen={isMenuOpen}
+        onToggle={onToggleMenu}
         onDismiss={onDismissMenu}
-        anchorPosition="bottom"
-        contentStyle={styles.menu}
+        label={t('noteDetails.accessibility.options')}
         testID="noteDetails.menu"
-        anchor={
-          <Pressable
-            style={styles.iconButton}
-            onPress={onToggleMenu}
-            hitSlop={BUTTON_TOUCH_MARGIN}
-            accessibilityRole="button"
-            accessibilityLabel={optionsLabel}
-            accessibilityState={{ expanded: isMenuOpen }}
-            testID="noteDetails.header.options.button"
-          >
-            <Icon name="more" size={24} color={colors.icon} />
-          </Pressable>
-        }
-      >
-        <View accessibilityRole="menu" accessibilityLabel={optionsLabel}>
-          <Menu.Item
-            onPress={onShare}
-            title={t('noteDetails.menu.share')}
-            leadingIcon={menuIcon('share', colors.icon)}
-            titleStyle={styles.menuText}
-            accessibilityLabel={t('noteDetails.menu.share')}
-            testID="noteDetails.menu.share.button"
-          />
-          <Divider />
-          <Menu.Item
-            onPress={onDelete}
-            title={t('noteDetails.menu.delete')}
-            leadingIcon={menuIcon('delete', colors.menuDanger)}
-            titleStyle={[styles.menuText, styles.dangerText]}
-            accessibilityLabel={t('noteDetails.menu.delete')}
-            testID="noteDetails.menu.delete.button"
-          />
-        </View>
-      </Menu>
+        buttonTestID="noteDetails.header.options.button"
+        item={{
+          label: t('noteDetails.menu.share'),
+          icon: 'share',
+          onPress: onShare,
+          testID: 'noteDetails.menu.share.button',
+        }}
+        dangerItem={{
+          label: t('noteDetails.menu.delete'),
+          icon: 'delete',
+          onPress: onDelete,
+          testID: 'noteDetails.menu.delete.button',
+        }}
+        dangerColor={colors.menuDanger}
+      />
     </View>
   );
-}
-
-function menuIcon(name: IconName, color: string) {
-  return function MenuIcon() {
-    return <Icon name={name} size={20} color={color} />;
-  };
 }
 
 const styles = ScaledSheet.create({
@@ -104,12 +72,6 @@ const styles = ScaledSheet.create({
     borderBottomColor: colors.border,
     backgroundColor: colors.background,
   },
-  iconButton: {
-    width: '36@ms',
-    height: '36@ms',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: {
     flex: 1,
     textAlign: 'center',
@@ -117,7 +79,4 @@ const styles = ScaledSheet.create({
     fontWeight: '700',
     color: colors.text,
   },
-  menu: { minWidth: '180@s', backgroundColor: colors.surface },
-  menuText: { fontSize: '15@ms', color: colors.text },
-  dangerText: { color: colors.menuDanger },
 });
