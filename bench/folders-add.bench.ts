@@ -15,6 +15,7 @@ import { addChosenNotes, type AddingOperations } from '../src/screens/FolderDeta
 import { resetStoresForTests } from '../src/storage';
 import { getFoldersStorage } from '../src/storage/FoldersStorage';
 import type { Folder, FolderNotes, Note } from '../src/storage/types';
+import { median } from './stats';
 
 const SIZES = [1000, 10000];
 const ADDED = 1000;
@@ -75,12 +76,6 @@ function bareTime(texts: string[]): number {
   const start = performance.now();
   for (const text of texts) JSON.stringify(JSON.parse(text));
   return performance.now() - start;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 async function measure(count: number) {

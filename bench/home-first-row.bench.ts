@@ -1,14 +1,10 @@
 // Time from navigation start to the first note row painted on the home screen of the web build,
 // with 10 and with 10 000 stored notes, in headless Chromium with the CPU throttled 4×. The
 // notes list is virtualised, so the larger store should cost little more than reading it.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from '../e2e/support/browser.mjs';
-import { serveStatic } from '../e2e/support/staticServer.mjs';
-import { exportWebBuild } from '../e2e/support/webBuild.mjs';
+import { withServedWebBuild } from './servedWebBuild';
+import { median } from './stats';
 
 const SIZES = [10, 10000] as const;
 const RUNS = 5;
@@ -71,21 +67,8 @@ async function timeFirstRow(browser: Browser, url: string, notes: string): Promi
   return elapsed;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 async function main() {
-  const outputDir = mkdtempSync(join(tmpdir(), 'quillora-bench-home-'));
-  let browser: Browser | undefined;
-  let site: { url: string; close: () => Promise<void> } | undefined;
-  try {
-    exportWebBuild(outputDir);
-    const served: { url: string; close: () => Promise<void> } = await serveStatic(outputDir);
-    site = served;
-    const { url } = served;
-    browser = await launchChromium();
+  await withServedWebBuild('home', async (browser, url) => {
     const medians: Record<number, number> = {};
     for (const size of SIZES) {
       const notes = storedNotes(size);
@@ -104,11 +87,7 @@ async function main() {
       `ratio ${SIZES[1]} / ${SIZES[0]} notes: ${ratio.toFixed(2)} (${verdict} the target of ${TARGET_RATIO})`,
     );
     if (ratio >= TARGET_RATIO) process.exitCode = 1;
-  } finally {
-    await browser?.close();
-    await site?.close();
-    rmSync(outputDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {

@@ -2,14 +2,10 @@
 // for a note with a 2 000-character and one with a 200 000-character transcription, in headless
 // Chromium with the CPU throttled 4×. The transcription is drawn a few pieces at a time, so the
 // long one should cost the opening little more than the short one.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from '../e2e/support/browser.mjs';
-import { serveStatic } from '../e2e/support/staticServer.mjs';
-import { exportWebBuild } from '../e2e/support/webBuild.mjs';
+import { withServedWebBuild } from './servedWebBuild';
+import { median } from './stats';
 
 const LENGTHS = [2000, 200000] as const;
 const RUNS = 5;
@@ -100,21 +96,8 @@ async function timeOpening(browser: Browser, url: string, notes: string): Promis
   return elapsed;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 async function main() {
-  const outputDir = mkdtempSync(join(tmpdir(), 'quillora-bench-details-'));
-  let browser: Browser | undefined;
-  let site: { url: string; close: () => Promise<void> } | undefined;
-  try {
-    exportWebBuild(outputDir);
-    const served: { url: string; close: () => Promise<void> } = await serveStatic(outputDir);
-    site = served;
-    const { url } = served;
-    browser = await launchChromium();
+  await withServedWebBuild('details', async (browser, url) => {
     const medians: Record<number, number> = {};
     for (const length of LENGTHS) {
       const notes = storedNote(length);
@@ -133,11 +116,7 @@ async function main() {
       `ratio ${LENGTHS[1]} / ${LENGTHS[0]} characters: ${ratio.toFixed(2)} (${verdict} the target of ${TARGET_RATIO})`,
     );
     if (ratio >= TARGET_RATIO) process.exitCode = 1;
-  } finally {
-    await browser?.close();
-    await site?.close();
-    rmSync(outputDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {

@@ -14,6 +14,7 @@ import {
   searchNotes,
 } from '../src/search/noteSearch';
 import type { Note } from '../src/storage/types';
+import { median } from './stats';
 
 const COUNT = 10000;
 const TARGET_MS = 16;
@@ -89,12 +90,6 @@ function makeNotes(): Note[] {
     summary: prose(random, rare, 600),
     transcription: prose(random, rare, 4400),
   }));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const notes = makeNotes();

@@ -10,6 +10,7 @@ import { installFakeKeyValueBackend } from '../src/platform/keyValueStore/fake';
 import { addNoteAndFile, deleteStoredNote } from '../src/state/notesOperations';
 import { resetStoresForTests } from '../src/storage';
 import type { Folder, FolderNotes, Note } from '../src/storage/types';
+import { median } from './stats';
 
 const SIZES = [100, 1000, 10000];
 const TARGET_RATIO = 3;
@@ -72,12 +73,6 @@ function seedStores(count: number): string {
   openStore('folders-storage').set('folders', JSON.stringify(folders));
   openStore('folders-storage').set('folder_notes', JSON.stringify(map));
   return raw;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function time(run: () => void): number {

@@ -18,6 +18,7 @@ import {
   freshPage as openFreshPage,
   RETURNING_USER as STORED_RETURNING_USER,
 } from './startupPage.mjs';
+import { median } from './stats';
 
 const PAIRS = 9;
 const TAPS = 7;
@@ -122,11 +123,6 @@ async function tapToFirstRow(browser: Browser, url: string): Promise<number> {
   }
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const list = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
 const verdict = (isWithin: boolean) => (isWithin ? 'within' : 'OVER');
 
