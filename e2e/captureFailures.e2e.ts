@@ -50,6 +50,20 @@ async function cachedFileNames(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Lists the cache directory until it equals `expected` or ten seconds have passed, and gives the
+ * last listing. (Playwright's waitForFunction takes a promise for a truthy answer, so the
+ * directory's asynchronous listing is polled from here.)
+ */
+async function cachedFileNamesOnceEqual(page: Page, expected: string[]): Promise<string[]> {
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    const names = await cachedFileNames(page);
+    if (JSON.stringify(names) === JSON.stringify(expected) || Date.now() > deadline) return names;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 describe('capture flows when things go wrong', () => {
   let browser: Browser;
   before(async () => {
@@ -146,20 +160,9 @@ describe('capture flows when things go wrong', () => {
 
     await page.reload();
     await page.getByText('Standup').waitFor();
-    await page.waitForFunction(
-      async (name: string) => {
-        const caches = await (await navigator.storage.getDirectory()).getDirectoryHandle('caches');
-        try {
-          await caches.getFileHandle(name);
-          return false;
-        } catch {
-          return true;
-        }
-      },
-      orphan,
-      { timeout: 10000 },
-    );
-    assert.deepEqual(await cachedFileNames(page), [kept, ...others].sort());
+    // The sweep runs in the background after the first screen: list until it has ended.
+    const expected = [kept, ...others].sort();
+    assert.deepEqual(await cachedFileNamesOnceEqual(page, expected), expected);
     assert.deepEqual(errors, []);
     await context.close();
   });
