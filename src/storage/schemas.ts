@@ -1,7 +1,16 @@
-import { z } from 'zod';
-
 import { DEFAULT_NOTE_COLOR } from '@/theme/palette';
 
+import {
+  array,
+  boolean,
+  literal,
+  number,
+  object,
+  oneOf,
+  optional,
+  record,
+  string,
+} from './recordSchema';
 import { listMapShape, recordListShape } from './storedValue';
 
 /**
@@ -10,47 +19,47 @@ import { listMapShape, recordListShape } from './storedValue';
  */
 
 /** "#" and six hexadecimal digits. */
-const colorText = z.string().regex(/^#[0-9A-Fa-f]{6}$/);
+const colorText = string(/^#[0-9A-Fa-f]{6}$/);
 
-export const noteSourceSchema = z.discriminatedUnion('type', [
-  z.object({ type: z.literal('voice'), data: z.object({ audioPath: z.string() }) }),
-  z.object({ type: z.literal('youtube'), data: z.object({ youtubeUrl: z.string() }) }),
-  z.object({ type: z.literal('text'), data: z.object({ originalText: z.string() }) }),
+export const noteSourceSchema = oneOf([
+  object({ type: literal('voice'), data: object({ audioPath: string() }) }),
+  object({ type: literal('youtube'), data: object({ youtubeUrl: string() }) }),
+  object({ type: literal('text'), data: object({ originalText: string() }) }),
 ]);
 
 /**
  * A stored note. Fields not named here (a translation keeps the whole answer of the service) are
  * neither checked nor dropped.
  */
-export const noteSchema = z.object({
-  id: z.string(),
+export const noteSchema = object({
+  id: string(),
   /** Creation date as "MMM dd yyyy". */
-  date: z.string(),
-  color: colorText.optional(),
-  emoji: z.string().optional(),
-  title: z.string().optional(),
-  summary: z.string().optional(),
-  transcription: z.string().optional(),
-  source: noteSourceSchema.optional(),
-  youtubeUrl: z.string().optional(),
+  date: string(),
+  color: optional(colorText),
+  emoji: optional(string()),
+  title: optional(string()),
+  summary: optional(string()),
+  transcription: optional(string()),
+  source: optional(noteSourceSchema),
+  youtubeUrl: optional(string()),
   /** "welcome" on the note that the app writes on the first start. */
-  systemNote: z.string().optional(),
+  systemNote: optional(string()),
 });
 
-export const folderSchema = z.object({
-  id: z.string(),
-  name: z.string(),
+export const folderSchema = object({
+  id: string(),
+  name: string(),
   color: colorText,
-  noteCount: z.number(),
+  noteCount: number(),
   /** True on the default folder only. */
-  isDefault: z.boolean().optional(),
+  isDefault: optional(boolean()),
 });
 
 /** A folder's note ids, without duplicates, in the order they were added. */
-export const memberIdsSchema = z.array(z.string());
+export const memberIdsSchema = array(string());
 
 /** Folder id to the ids of its notes. */
-export const folderNotesSchema = z.record(z.string(), memberIdsSchema);
+export const folderNotesSchema = record(memberIdsSchema);
 
 /**
  * How the stored values read when damaged: a record without a text `id` is left out, a field of

@@ -1,9 +1,8 @@
-import type { z } from 'zod';
-
 import { openStore, type StoreId } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
 
 import { backUpDamagedText } from './damagedValueBackups';
+import { type ArraySchema, isPlainRecord, type RecordSchema } from './recordSchema';
 
 /**
  * How a stored JSON value must look. `check` keeps what is usable of a parsed value and says
@@ -16,10 +15,6 @@ export type StoredShape<T> = {
 
 export type ParsedStoredValue<T> = { value: T; damaged: boolean };
 
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /**
@@ -29,19 +24,16 @@ const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.
  */
 function repairRecord<T extends object>(
   entry: unknown,
-  schema: z.ZodType<T>,
+  schema: RecordSchema<T>,
   fallbacks: Partial<T>,
-  issues: readonly z.core.$ZodIssue[],
 ): T | undefined {
   if (!isPlainRecord(entry)) return undefined;
   const repaired: Record<string, unknown> = { ...entry };
-  for (const issue of issues) {
-    const [field] = issue.path;
-    if (typeof field !== 'string') return undefined;
+  for (const field of schema.failingFields(entry)) {
     if (hasOwn(fallbacks, field)) repaired[field] = fallbacks[field as keyof T];
     else delete repaired[field];
   }
-  return schema.safeParse(repaired).success ? (repaired as T) : undefined;
+  return schema.accepts(repaired) ? repaired : undefined;
 }
 
 /**
@@ -49,7 +41,7 @@ function repairRecord<T extends object>(
  * kept exactly as stored, fields the schema does not name included.
  */
 export function recordListShape<T extends object>(
-  schema: z.ZodType<T>,
+  schema: RecordSchema<T>,
   fallbacks: Partial<T> = {},
 ): StoredShape<T[]> {
   return {
@@ -59,13 +51,12 @@ export function recordListShape<T extends object>(
       let intact = true;
       const kept: T[] = [];
       for (const entry of parsed) {
-        const checked = schema.safeParse(entry);
-        if (checked.success) {
-          kept.push(entry as T);
+        if (schema.accepts(entry)) {
+          kept.push(entry);
           continue;
         }
         intact = false;
-        const repaired = repairRecord(entry, schema, fallbacks, checked.error.issues);
+        const repaired = repairRecord(entry, schema, fallbacks);
         if (repaired) kept.push(repaired);
       }
       return { value: intact ? (parsed as T[]) : kept, intact };
@@ -77,27 +68,27 @@ export function recordListShape<T extends object>(
  * An object of lists (the membership map). An entry that is not a list is dropped; a list keeps
  * the items its schema accepts and drops the rest.
  */
-export function listMapShape<Item extends z.ZodType>(
-  listSchema: z.ZodArray<Item>,
-): StoredShape<Record<string, z.infer<Item>[]>> {
+export function listMapShape<Item>(
+  listSchema: ArraySchema<Item>,
+): StoredShape<Record<string, Item[]>> {
   return {
     empty: () => ({}),
     check: (parsed) => {
       if (!isPlainRecord(parsed)) return { value: {}, intact: false };
       let intact = true;
-      const entries: [string, z.infer<Item>[]][] = [];
+      const entries: [string, Item[]][] = [];
       for (const [name, list] of Object.entries(parsed)) {
-        if (listSchema.safeParse(list).success) {
-          entries.push([name, list as z.infer<Item>[]]);
+        if (listSchema.accepts(list)) {
+          entries.push([name, list]);
           continue;
         }
         intact = false;
         if (!Array.isArray(list)) continue;
-        entries.push([name, list.filter((item) => listSchema.element.safeParse(item).success)]);
+        entries.push([name, list.filter((item) => listSchema.element.accepts(item))]);
       }
       // fromEntries defines own properties, so a folder id such as "__proto__" stays plain data.
       return {
-        value: intact ? (parsed as Record<string, z.infer<Item>[]>) : Object.fromEntries(entries),
+        value: intact ? (parsed as Record<string, Item[]>) : Object.fromEntries(entries),
         intact,
       };
     },
