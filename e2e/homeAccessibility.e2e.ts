@@ -49,6 +49,42 @@ describe('accessibility of the home screen and the capture sheets', () => {
     await context.close();
   });
 
+  it('draws icons as svg hidden from assistive technology that leave the pointer to their button', async () => {
+    const { context, page, errors } = await openApp(browser, onHome);
+    const button = byTestId(page, 'home.header.search.button');
+    const icon = button.locator('svg');
+    await icon.waitFor();
+    assert.deepEqual(
+      await icon.evaluate((svg: Element) => ({
+        viewBox: svg.getAttribute('viewBox'),
+        hidden: svg.getAttribute('aria-hidden'),
+        focusable: svg.getAttribute('focusable'),
+        paint: [...svg.querySelectorAll('path')].map((path) =>
+          ['fill', 'stroke-width', 'stroke-linecap', 'stroke-linejoin'].map((name) =>
+            path.getAttribute(name),
+          ),
+        ),
+      })),
+      {
+        viewBox: '0 0 24 24',
+        hidden: 'true',
+        focusable: 'false',
+        paint: [
+          ['none', '2', 'round', 'round'],
+          ['none', '2', 'round', 'round'],
+        ],
+      },
+    );
+    const hitAtIconCentre = await icon.evaluate((svg: Element) => {
+      const box = svg.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit?.getAttribute('data-testid');
+    });
+    assert.equal(hitAtIconCentre, 'home.header.search.button');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('finds nothing critical or serious in the create-note, text and link sheets', async () => {
     const { context, page, errors } = await openApp(browser, onHome);
     await byTestId(page, 'home.screen').waitFor();

@@ -63,6 +63,12 @@ describe('Arabic, right to left', () => {
     await byTestId(page, 'settings.screen').waitFor();
     await settle(page);
     await takeScreenshot(page, 'rtl-settings');
+    // The back chevron points the way back, to the right.
+    const chevron = byTestId(page, 'settings.header.back.button').locator('svg');
+    assert.equal(
+      await chevron.evaluate((svg: Element) => getComputedStyle(svg).transform),
+      'matrix(-1, 0, 0, 1, 0, 0)',
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,31 +1,17 @@
-import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-
-import { isRightToLeft } from '@/platform/layoutDirection';
 
 import { colors } from './colors';
 import { iconDrawing } from './iconPaint';
-import type { IconName } from './icons';
+import { type IconProps, isMirroredIcon, MIRRORED } from './iconProps';
 import { moderateScale } from './scale';
 
-export type IconProps = {
-  /** A name from the icon table; any other name draws nothing. */
-  name: IconName | (string & {});
-  /** Unscaled side length; the icon applies `moderateScale` itself. */
-  size?: number;
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-};
-
-/** Icons that point a way; they are mirrored when the interface reads right to left. */
-const DIRECTIONAL_ICONS: ReadonlySet<string> = new Set(['chevron-left', 'chevron-right']);
-const MIRRORED = { transform: [{ scaleX: -1 }] };
+export type { IconProps } from './iconProps';
 
 export function Icon({ name, size = 24, color = colors.icon, style }: IconProps) {
   const drawing = iconDrawing(name, color);
   if (!drawing) return null;
   const side = moderateScale(size);
-  const isMirrored = DIRECTIONAL_ICONS.has(name) && isRightToLeft();
+  const isMirrored = isMirroredIcon(name);
   return (
     <Svg
       width={side}
