@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import * as i18n from '@/i18n';
 import { openStore } from '@/platform/keyValueStore';
 import { setLogSink } from '@/services/logger';
 import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
@@ -10,17 +11,14 @@ import { Root } from './Root';
 jest.mock('./startupTasks', () => ({ runStartupTasks: jest.fn(() => Promise.resolve()) }));
 
 describe('Root', () => {
-  it('draws nothing before the onboarding flag is read, then onboarding on a first start', async () => {
-    // The read is held back so that the frame drawn before it stays on the screen.
-    let finishRead: () => void = () => undefined;
-    const readAllowed = new Promise<void>((resolve) => (finishRead = resolve));
-    const readFlag = OnboardingStorage.hasSeenOnboarding;
-    jest
-      .spyOn(OnboardingStorage, 'hasSeenOnboarding')
-      .mockImplementationOnce(() => readAllowed.then(readFlag) as unknown as boolean);
+  it('draws nothing before the first screen can be drawn, then onboarding on a first start', async () => {
+    // The text table is held back so that the frame drawn before it stays on the screen.
+    let finishLoad: () => void = () => undefined;
+    const loadAllowed = new Promise<void>((resolve) => (finishLoad = resolve));
+    jest.spyOn(i18n, 'catalogueReady').mockImplementationOnce(() => loadAllowed);
     const view = await render(<Root />);
     expect(view.toJSON()).toBeNull();
-    await act(async () => finishRead());
+    await act(async () => finishLoad());
     expect(await screen.findByTestId('onboarding.screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('home.screen')).toBeNull();
   });

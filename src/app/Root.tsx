@@ -3,10 +3,9 @@ import { useEffect, useState } from 'react';
 import { logger } from '@/services/logger';
 
 import { AppHolders } from './AppHolders';
+import { takeFirstScreen } from './firstScreen';
 import { firstScreenDrawn } from './lazy/piece';
-import { hasSeenOnboarding } from './OnboardingStorage';
 import { RootStack } from './RootStack';
-import { readyForFirstScreen } from './screens';
 
 /**
  * Draws nothing until the onboarding flag is read, so no screen flashes before the right first
@@ -19,15 +18,7 @@ export function Root() {
 
   useEffect(() => {
     let isMounted = true;
-    void Promise.resolve()
-      .then(hasSeenOnboarding)
-      .catch((error: unknown) => {
-        logger.error('The onboarding flag could not be read; starting as on a first start', {
-          error,
-        });
-        return false;
-      })
-      .then(readyForFirstScreen)
+    void takeFirstScreen()
       .then((flag) => {
         if (isMounted) setHasSeenFlag(flag);
         return firstScreenDrawn();
