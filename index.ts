@@ -1,10 +1,11 @@
 // The file system registers itself for the modules that reach it through its registry (backups
 // of damaged stored values), before anything opens a store.
 import './src/platform/files';
-// The chosen language's table and the first screen's code start loading at once; the root waits
-// for them, and no store opens before the file system is registered above.
+// The first screen's files start downloading at once; no store opens before the file system is
+// registered above.
 import './src/app/startLoadingFirstScreen';
 
+import { startFirstScreen } from './src/app/firstScreen';
 import { registerRoot } from './src/app/registerRoot';
 import { Root } from './src/app/Root';
 import { config } from './src/config';
@@ -14,4 +15,6 @@ import { handleBackgroundMessage } from './src/services/notificationService';
 // Background push messages are only logged; the handler must exist before the root.
 registerBackgroundMessageHandler(handleBackgroundMessage);
 
+// The root waits for the text table, the app tree and the first screen's code.
+startFirstScreen();
 registerRoot(config.appName, Root);

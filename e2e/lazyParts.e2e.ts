@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page, Request, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
 
 import { byTestId, openApp } from './support/app.mjs';
 import { launchChromium } from './support/browser.mjs';
@@ -182,6 +182,26 @@ describe('parts loaded after the first screen', () => {
     isBlocked = false;
     await byTestId(page, 'settings.loadFailure.retry.button').click();
     await byTestId(page, 'settings.screen').waitFor();
+    await context.close();
+  });
+
+  it('offers a retry when the app itself could not be loaded at start, and starts once it loads', async () => {
+    let isBlocked = true;
+    const { context, page, errors } = await openApp(browser, {
+      storage: RETURNING_USER,
+      beforeLoad: (opened: BrowserContext) =>
+        opened.route(/\/_expo\/static\/js\/web\/AppTree-.*\.js$/, (route: Route) =>
+          isBlocked ? route.abort('internetdisconnected') : route.continue(),
+        ),
+    });
+    await byTestId(page, 'app.loadFailure').waitFor();
+    assert.equal(await byTestId(page, 'home.screen').count(), 0);
+    await takeScreenshot(page, 'lazy-parts-app-load-failure');
+
+    isBlocked = false;
+    await byTestId(page, 'app.loadFailure.retry.button').click();
+    await byTestId(page, `home.notes.item.${NOTE.id}`).waitFor();
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 /** Opens the web app in a fresh phone-sized browser context, with empty or given storage. */
 export async function openApp(browser, options = {}) {
-  const { locale = 'en-US', storage = {}, path = '/' } = options;
+  const { locale = 'en-US', storage = {}, path = '/', beforeLoad } = options;
   const appUrl = process.env.QUILLORA_E2E_APP_URL;
   if (!appUrl)
     throw new Error('QUILLORA_E2E_APP_URL is not set: run the tests through e2e/run.mjs');
@@ -18,6 +18,8 @@ export async function openApp(browser, options = {}) {
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     window.sessionStorage.setItem('quillora-e2e-seeded', '1');
   }, storage);
+  // Routes that must hold from the first request on (a file that cannot be fetched) go in here.
+  await beforeLoad?.(context);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));

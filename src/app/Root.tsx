@@ -1,17 +1,21 @@
 import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { logger } from '@/services/logger';
+import { ScaledSheet } from '@/theme';
 
-import { AppHolders } from './AppHolders';
+import { appTreePiece } from './appTreePiece';
 import { takeFirstScreen } from './firstScreen';
+import { LoadFailure } from './lazy/LoadFailure';
 import { firstScreenDrawn } from './lazy/piece';
-import { RootStack } from './RootStack';
+import { usePiece } from './lazy/usePiece';
 
 /**
  * Draws nothing until the onboarding flag is read, so no screen flashes before the right first
  * route; the first route is decided once per run. A flag that cannot be read counts as not set:
- * start-up goes on. The first screen waits for the text table and its own code; everything else
- * loads once it has been drawn (see `PrefetchOnceDrawn`), and so do the start-up tasks.
+ * start-up goes on. The first screen waits for the text table, the app tree and its own code;
+ * an app tree that could not be loaded stands as a retry card. Everything else loads once the
+ * first screen has been drawn (see `PrefetchOnceDrawn`), and so do the start-up tasks.
  */
 export function Root() {
   const [hasSeenFlag, setHasSeenFlag] = useState<boolean | undefined>(undefined);
@@ -31,10 +35,19 @@ export function Root() {
     };
   }, []);
 
-  if (hasSeenFlag === undefined) return null;
-  return (
-    <AppHolders>
-      <RootStack initialRouteName={hasSeenFlag ? 'Home' : 'Onboarding'} />
-    </AppHolders>
-  );
+  const tree = usePiece(appTreePiece, hasSeenFlag !== undefined);
+  if (hasSeenFlag === undefined || tree.status === 'loading') return null;
+  if (tree.status === 'failed') {
+    return (
+      <View style={styles.failure}>
+        <LoadFailure onRetry={tree.retry} testID="app.loadFailure" />
+      </View>
+    );
+  }
+  const { AppTree } = tree.module;
+  return <AppTree initialRouteName={hasSeenFlag ? 'Home' : 'Onboarding'} />;
 }
+
+const styles = ScaledSheet.create({
+  failure: { flex: 1, justifyContent: 'center' },
+});

@@ -1,10 +1,27 @@
-import { setupI18n } from '@/i18n';
+import { catalogueReady, setupI18n } from '@/i18n';
 import { logger } from '@/services/logger';
 
+import { appTreePiece } from './appTreePiece';
 import { hasSeenOnboarding } from './OnboardingStorage';
-import { readyForFirstScreen } from './screens';
+import { homePiece, onboardingPiece } from './screens';
 
 let started: Promise<boolean> | undefined;
+
+/**
+ * Waits for the text table, the app tree and the code of the screen that the onboarding flag
+ * makes the first; resolves with the flag. A part that fails to load is left to its own retry.
+ */
+async function readyForFirstScreen(hasSeenFlag: boolean): Promise<boolean> {
+  const firstScreen = hasSeenFlag ? homePiece : onboardingPiece;
+  await Promise.all([
+    catalogueReady().catch((error: unknown) =>
+      logger.error('No text table could be loaded', { error }),
+    ),
+    appTreePiece.load().catch(() => undefined),
+    firstScreen.load().catch(() => undefined),
+  ]);
+  return hasSeenFlag;
+}
 
 /**
  * Reads the onboarding flag (a flag that cannot be read counts as not set: start-up goes on) and
@@ -21,9 +38,8 @@ function loadFirstScreen(): Promise<boolean> {
 }
 
 /**
- * Starts loading the chosen language's text table and the first screen's code before the rest of
- * the start-up code has been read, so that on the web their files download meanwhile. Called once
- * by the entry, after the file system is registered and before the root is.
+ * Sets up the text table and starts loading what the first screen needs (the downloads begun by
+ * `prefetchFirstScreen` answer it). Called once by the entry, before the root is registered.
  */
 export function startFirstScreen(): void {
   setupI18n();

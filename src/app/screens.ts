@@ -1,6 +1,3 @@
-import { catalogueReady } from '@/i18n';
-import { logger } from '@/services/logger';
-
 import { definePiece } from './lazy/piece';
 
 // Every screen is a piece of its own: a start loads only its first screen's, and the others
@@ -22,18 +19,3 @@ export const folderDetailsPiece = definePiece(async () => {
   return withSheetLayer(FolderDetailsScreen);
 });
 export const settingsPiece = definePiece(() => import('@/screens/Settings/SettingsScreen'));
-
-/**
- * Waits for the text table and for the code of the screen that the onboarding flag makes the
- * first; resolves with the flag. A part that fails to load is left to its own retry.
- */
-export async function readyForFirstScreen(hasSeenFlag: boolean): Promise<boolean> {
-  const firstScreen = hasSeenFlag ? homePiece : onboardingPiece;
-  await Promise.all([
-    catalogueReady().catch((error: unknown) =>
-      logger.error('No text table could be loaded', { error }),
-    ),
-    firstScreen.load().catch(() => undefined),
-  ]);
-  return hasSeenFlag;
-}

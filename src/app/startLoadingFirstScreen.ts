@@ -1,8 +1,8 @@
 // Imported by the entry before the root and everything it draws: the modules imported after this
-// one are read while the text table and the first screen's code download. Expo sets up the
-// loading of code files on import, so it comes first.
+// one are read while the first screen's files download. Expo sets up the loading of code files
+// on import, so it comes first.
 import 'expo';
 
-import { startFirstScreen } from './firstScreen';
+import { prefetchFirstScreen } from './prefetchFirstScreen';
 
-startFirstScreen();
+prefetchFirstScreen();

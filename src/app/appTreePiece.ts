@@ -1,0 +1,4 @@
+import { definePiece } from './lazy/piece';
+
+/** The holders and the route stack (see `AppTree`). */
+export const appTreePiece = definePiece(() => import('./AppTree'));

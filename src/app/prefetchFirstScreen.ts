@@ -1,0 +1,27 @@
+import { chooseLanguage } from '@/i18n/languages';
+import { loadTable } from '@/i18n/loadTable';
+import { getPreferredLanguageCodes } from '@/platform/locales';
+
+import { appTreePiece } from './appTreePiece';
+import { hasSeenOnboarding } from './OnboardingStorage';
+import { homePiece, onboardingPiece } from './screens';
+
+const ignore = () => undefined;
+
+/**
+ * Starts the downloads of what the first screen needs (the chosen language's table, the app tree
+ * and the first screen's code) from modules that import nearly nothing, so that it can run before
+ * the rest of the start-up code is read. Only a head start: `startFirstScreen` asks for the same
+ * files again, and the loads already under way answer it; it also reports what fails.
+ */
+export function prefetchFirstScreen(): void {
+  let hasSeenFlag = false;
+  try {
+    hasSeenFlag = hasSeenOnboarding();
+  } catch {
+    // Read again, and reported, by the first screen's start.
+  }
+  loadTable(chooseLanguage(getPreferredLanguageCodes())).catch(ignore);
+  appTreePiece.load().catch(ignore);
+  (hasSeenFlag ? homePiece : onboardingPiece).load().catch(ignore);
+}
