@@ -5,16 +5,15 @@ import './src/platform/files';
 // registered above.
 import './src/app/startLoadingFirstScreen';
 
-import { startFirstScreen } from './src/app/firstScreen';
-import { registerRoot } from './src/app/registerRoot';
-import { Root } from './src/app/Root';
-import { config } from './src/config';
-import { registerBackgroundMessageHandler } from './src/platform/push';
-import { handleBackgroundMessage } from './src/services/notificationService';
+/* eslint-disable @typescript-eslint/no-require-imports -- the rest of the start-up code is read
+   only when it is started, not with this file's imports */
+const start = () => (require('./src/main') as typeof import('./src/main')).main();
 
-// Background push messages are only logged; the handler must exist before the root.
-registerBackgroundMessageHandler(handleBackgroundMessage);
-
-// The root waits for the text table, the app tree and the first screen's code.
-startFirstScreen();
-registerRoot(config.appName, Root);
+if (process.env.EXPO_OS === 'web') {
+  // On the web the rest waits one turn of the event loop: the browser then takes in the answers to
+  // the requests above and compiles those files in the background while the rest is being read.
+  setTimeout(start, 0);
+} else {
+  // A phone runs the registered root as soon as this file has run.
+  start();
+}
