@@ -5,8 +5,8 @@ import './src/platform/files';
 // registered above.
 import './src/app/startLoadingFirstScreen';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the rest of the start-up code is read
-   only when it is started, not with this file's imports */
+// The rest of the start-up code is read only when it is started, not with this file's imports.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const start = () => (require('./src/main') as typeof import('./src/main')).main();
 
 if (process.env.EXPO_OS === 'web') {

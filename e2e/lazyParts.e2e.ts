@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
 
+import { blockingViolations, scanAccessibility } from './support/accessibility.mjs';
 import { byTestId, openApp } from './support/app.mjs';
 import { launchChromium } from './support/browser.mjs';
 import { takeScreenshot } from './support/screenshot.mjs';
@@ -196,6 +197,7 @@ describe('parts loaded after the first screen', () => {
     });
     await byTestId(page, 'app.loadFailure').waitFor();
     assert.equal(await byTestId(page, 'home.screen').count(), 0);
+    assert.deepEqual(blockingViolations(await scanAccessibility(page)), []);
     await takeScreenshot(page, 'lazy-parts-app-load-failure');
 
     isBlocked = false;

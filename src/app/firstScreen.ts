@@ -1,9 +1,8 @@
 import { catalogueReady, setupI18n } from '@/i18n';
 import { logger } from '@/services/logger';
 
-import { appTreePiece } from './appTreePiece';
 import { hasSeenOnboarding } from './OnboardingStorage';
-import { homePiece, onboardingPiece } from './screens';
+import { firstScreenCode } from './prefetchFirstScreen';
 
 let started: Promise<boolean> | undefined;
 
@@ -12,13 +11,11 @@ let started: Promise<boolean> | undefined;
  * makes the first; resolves with the flag. A part that fails to load is left to its own retry.
  */
 async function readyForFirstScreen(hasSeenFlag: boolean): Promise<boolean> {
-  const firstScreen = hasSeenFlag ? homePiece : onboardingPiece;
   await Promise.all([
     catalogueReady().catch((error: unknown) =>
       logger.error('No text table could be loaded', { error }),
     ),
-    appTreePiece.load().catch(() => undefined),
-    firstScreen.load().catch(() => undefined),
+    ...firstScreenCode(hasSeenFlag).map((piece) => piece.load().catch(() => undefined)),
   ]);
   return hasSeenFlag;
 }

@@ -8,6 +8,11 @@ import { homePiece, onboardingPiece } from './screens';
 
 const ignore = () => undefined;
 
+/** The code that the first screen needs: the app tree and the screen the onboarding flag picks. */
+export function firstScreenCode(hasSeenFlag: boolean) {
+  return [appTreePiece, hasSeenFlag ? homePiece : onboardingPiece];
+}
+
 /**
  * Starts the downloads of what the first screen needs (the chosen language's table, the app tree
  * and the first screen's code) from modules that import nearly nothing, so that it can run before
@@ -22,6 +27,5 @@ export function prefetchFirstScreen(): void {
     // Read again, and reported, by the first screen's start.
   }
   loadTable(chooseLanguage(getPreferredLanguageCodes())).catch(ignore);
-  appTreePiece.load().catch(ignore);
-  (hasSeenFlag ? homePiece : onboardingPiece).load().catch(ignore);
+  for (const piece of firstScreenCode(hasSeenFlag)) piece.load().catch(ignore);
 }

@@ -1,7 +1,7 @@
 /**
  * Declarations of how stored JSON records must look, each giving its TypeScript type and its check
  * from the one declaration. Only what the stores need: texts, numbers, booleans, literals, optional
- * fields, objects, lists, maps and unions told apart by one field. Objects accept fields they do
+ * fields, objects, lists, maps and one of several shapes. Objects accept fields they do
  * not name, and checking never copies or changes the value.
  */
 
@@ -41,7 +41,8 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+export const hasOwn = (record: object, key: string) =>
+  Object.prototype.hasOwnProperty.call(record, key);
 
 /** A field's value, `undefined` when the record has no own field of that name. */
 const fieldOf = (record: Record<string, unknown>, name: string) =>

@@ -2,7 +2,7 @@ import { openStore, type StoreId } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
 
 import { backUpDamagedText } from './damagedValueBackups';
-import { type ArraySchema, isPlainRecord, type RecordSchema } from './recordSchema';
+import { type ArraySchema, hasOwn, isPlainRecord, type RecordSchema } from './recordSchema';
 
 /**
  * How a stored JSON value must look. `check` keeps what is usable of a parsed value and says
@@ -14,8 +14,6 @@ export type StoredShape<T> = {
 };
 
 export type ParsedStoredValue<T> = { value: T; damaged: boolean };
-
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /**
  * What can be kept of a record that failed its schema: each top-level field that the schema
