@@ -3,7 +3,6 @@
 // returning user, and prints the scripts loaded by the time the first screen is drawn with their
 // gzip size and, by source map, the bytes of each package (and of each folder of the app's code).
 // Run: scripts/node22 node bench/startup-sources.mjs [rows]
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launchChromium } from '../e2e/support/browser.mjs';
 import { serveStatic } from '../e2e/support/staticServer.mjs';
-import { PROJECT_ROOT } from '../e2e/support/webBuild.mjs';
+import { exportWebBuild } from '../e2e/support/webBuild.mjs';
 import { freshPage, RETURNING_USER } from './startupPage.mjs';
 
 const ROWS = Number(process.argv[2] ?? 30);
@@ -106,22 +105,7 @@ const outputDir = mkdtempSync(join(tmpdir(), 'quillora-startup-sources-'));
 let browser;
 let site;
 try {
-  const cli = join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  const args = [
-    'export',
-    '--platform',
-    'web',
-    '--source-maps',
-    '--output-dir',
-    outputDir,
-    '--clear',
-  ];
-  const result = spawnSync(process.execPath, [cli, ...args], {
-    cwd: PROJECT_ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (result.status !== 0) throw new Error(`Web export failed (exit ${result.status})`);
+  exportWebBuild(outputDir, {}, { sourceMaps: true });
   site = await serveStatic(outputDir);
   browser = await launchChromium();
   for (const [name, selector, storage] of STARTS) {

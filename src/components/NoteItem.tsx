@@ -9,7 +9,7 @@ import { DECORATIVE } from './decorative';
 import { HighlightedText } from './HighlightedText';
 import { noteRowFrame } from './noteRowFrame';
 
-export { NOTE_ITEM_LENGTH } from './noteRowFrame';
+export { NOTE_ITEM_LENGTH, rowsFillingHeight } from './noteRowFrame';
 
 export type NoteItemProps = {
   note: Note;

@@ -17,10 +17,15 @@ const LOADS_AT_ONCE = process.env.NODE_ENV !== 'production';
 
 const pieces: Piece<unknown>[] = [];
 
-let markFirstScreenDrawn: () => void = () => undefined;
+let hasDrawnFirstScreen = false;
+let resolveDrawn: () => void = () => undefined;
 const drawn = new Promise<void>((resolve) => {
-  markFirstScreenDrawn = resolve;
+  resolveDrawn = resolve;
 });
+function markFirstScreenDrawn(): void {
+  hasDrawnFirstScreen = true;
+  resolveDrawn();
+}
 if (LOADS_AT_ONCE) markFirstScreenDrawn();
 
 /**
@@ -29,6 +34,11 @@ if (LOADS_AT_ONCE) markFirstScreenDrawn();
  */
 export function firstScreenDrawn(): Promise<void> {
   return drawn;
+}
+
+/** Whether `firstScreenDrawn` has resolved: true from the start under Jest and in development. */
+export function isFirstScreenDrawn(): boolean {
+  return hasDrawnFirstScreen;
 }
 
 export function definePiece<M>(importer: () => Promise<M>): Piece<M> {

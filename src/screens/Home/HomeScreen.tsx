@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFirstScreenDrawn } from '@/app/lazy/useFirstScreenDrawn';
 import type { RootStackParamList } from '@/app/routes';
 import { SegmentedSwitch, type SegmentIndex } from '@/components/SegmentedSwitch';
 import { useBackPress } from '@/platform/backButton';
@@ -35,6 +36,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   // Right to left, the folders tab lies to the left of the notes tab.
   const offset = isRightToLeft() ? -TAB_OFFSET : TAB_OFFSET;
   const { notesStyle, foldersStyle } = useTabSlide(activeTab, TAB_SWITCH_DURATION_MS, offset);
+  // The folders tab stays out of the first frame, which shows the notes tab; it is drawn behind it
+  // once that frame is on screen, or at once if it is chosen before.
+  const isFoldersTabDrawn = useFirstScreenDrawn() || activeTab === 1;
 
   // Asked once per start: the screen stays in the stack under the others.
   useEffect(() => {
@@ -106,7 +110,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           <NotesView navigation={navigation} searchQuery={searchQuery} />
         </TabLayer>
         <TabLayer isActive={activeTab === 1} style={foldersStyle} testID="home.tabs.folders">
-          <FoldersView navigation={navigation} onSwitchToNotes={switchToNotes} />
+          {isFoldersTabDrawn ? (
+            <FoldersView navigation={navigation} onSwitchToNotes={switchToNotes} />
+          ) : null}
         </TabLayer>
       </View>
     </View>

@@ -8,8 +8,9 @@ import { ActionButton } from '@/components/ActionButton';
 import { AnalyzingItem } from '@/components/AnalyzingItem';
 import { EmptyState } from '@/components/EmptyState';
 import { AudioRecorder } from '@/components/LazyAudioRecorder';
-import { NOTE_ITEM_LENGTH, NoteItem } from '@/components/NoteItem';
+import { NOTE_ITEM_LENGTH, NoteItem, rowsFillingHeight } from '@/components/NoteItem';
 import { useLatest } from '@/hooks/useLatest';
+import { getWindowSize } from '@/platform/windowSize';
 import { useBottomSheetOperations } from '@/sheets/BottomSheetProvider';
 import type { OptionEvent } from '@/sheets/optionEvents';
 import { useNotes } from '@/state/NotesProvider';
@@ -36,6 +37,9 @@ export const SNACKBAR_DURATION_MS = 5000;
 const SNACKBAR_ACTION = 'OK';
 
 type SnackbarState = { isVisible: boolean; message: string };
+
+// The first frame draws the rows that the window can show; the list adds the others after it.
+const FIRST_ROWS = rowsFillingHeight(getWindowSize().height);
 
 const keyOfNote = (note: Note) => note.id;
 const layoutOfNote = (_: ArrayLike<Note> | null | undefined, index: number) => ({
@@ -229,7 +233,7 @@ function NotesList({ notes, renderItem, testID }: NotesListProps) {
         keyExtractor={keyOfNote}
         renderItem={renderItem}
         getItemLayout={layoutOfNote}
-        initialNumToRender={12}
+        initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={12}
         windowSize={7}
         keyboardShouldPersistTaps="handled"
