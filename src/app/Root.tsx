@@ -20,10 +20,10 @@ import { usePiece } from './lazy/usePiece';
 export function Root() {
   const [hasSeenFlag, setHasSeenFlag] = useState<boolean | undefined>(undefined);
 
-  useEffect(() => {
+  useEffect(() => {performance.mark('e:rootMounted');
     let isMounted = true;
     void takeFirstScreen()
-      .then((flag) => {
+      .then((flag) => {performance.mark('f:firstScreenReady');
         if (isMounted) setHasSeenFlag(flag);
         return firstScreenDrawn();
       })

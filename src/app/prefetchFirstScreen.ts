@@ -16,8 +16,10 @@ export function firstScreenCode(hasSeenFlag: boolean) {
 /**
  * Starts the downloads of what the first screen needs (the chosen language's table, the app tree
  * and the first screen's code) from modules that import nearly nothing, so that it can run before
- * the rest of the start-up code is read. Only a head start: `startFirstScreen` asks for the same
- * files again, and the loads already under way answer it; it also reports what fails.
+ * the rest of the start-up code is read. On the exported web build the app tree's and the first
+ * screens' files are already in the page (`metro/linkFirstScreenFiles.js`), so this sets up their
+ * modules at once. Only a head start: `startFirstScreen` asks for the same files again, and the
+ * loads already under way answer it; it also reports what fails.
  */
 export function prefetchFirstScreen(): void {
   let hasSeenFlag = false;
