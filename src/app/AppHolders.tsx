@@ -9,8 +9,8 @@ import { FoldersProvider } from '@/state/FoldersProvider';
 import { NotesProvider } from '@/state/NotesProvider';
 
 import { PrefetchOnceDrawn } from './lazy/PrefetchOnceDrawn';
+import { followReduceMotion } from './paperReduceMotion';
 import { PortalHost } from './portalHost';
-import { followReduceMotion } from './reduceMotion';
 
 /**
  * The application-wide holders, outermost first. The order matters: the sheet coordinator uses

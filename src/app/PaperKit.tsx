@@ -2,8 +2,8 @@ import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { paperKitParts } from './paperKitParts';
+import { isReduceMotionEnabled, subscribeToReduceMotion } from './paperReduceMotion';
 import { PAPER_SETTINGS, type PaperSettings } from './paperSettings';
-import { isReduceMotionEnabled, subscribeToReduceMotion } from './reduceMotion';
 
 const { ThemeProvider, SettingsProvider, lightTheme, darkTheme } = paperKitParts;
 

@@ -1,9 +1,9 @@
 import { AccessibilityInfo } from 'react-native';
 
 /**
- * Whether the system asks for reduced motion, as the UI kit's theme follows it: false until the
- * system reports a change, which the root holders listen for from the start so that kit parts
- * loaded later see the same value.
+ * Whether the system asks for reduced motion, as the UI kit's own provider follows it for the
+ * kit's theme: false until the system reports a change. The root holders listen from the start,
+ * so that kit parts loaded later see the value a provider at the root would have had.
  */
 let isReduceMotionOn = false;
 const listeners = new Set<() => void>();
