@@ -3,7 +3,7 @@ import type { PaperProvider } from 'react-native-paper';
 
 import { Icon } from '@/theme';
 
-type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
+export type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
 
 /** The UI kit's own icon names, in the app's icon table. */

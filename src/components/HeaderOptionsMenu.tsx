@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 
+import { PaperKit } from '@/app/PaperKit';
 import { colors, Icon, type IconName, ScaledSheet } from '@/theme';
 
 const BUTTON_TOUCH_MARGIN = 8;
@@ -73,43 +74,45 @@ export function HeaderOptionsMenu({
   dangerColor,
 }: HeaderOptionsMenuProps) {
   return (
-    <Menu
-      visible={isOpen}
-      onDismiss={onDismiss}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      testID={testID}
-      anchor={
-        <HeaderIconButton
-          icon="more"
-          label={label}
-          onPress={onToggle}
-          isExpanded={isOpen}
-          testID={buttonTestID}
-        />
-      }
-    >
-      {/* Menu items need a parent of the menu role, which the library does not draw. */}
-      <View accessibilityRole="menu" accessibilityLabel={label}>
-        <Menu.Item
-          onPress={item.onPress}
-          title={item.label}
-          leadingIcon={menuIcon(item.icon, colors.icon)}
-          titleStyle={styles.menuText}
-          accessibilityLabel={item.label}
-          testID={item.testID}
-        />
-        <Divider />
-        <Menu.Item
-          onPress={dangerItem.onPress}
-          title={dangerItem.label}
-          leadingIcon={menuIcon(dangerItem.icon, dangerColor)}
-          titleStyle={[styles.menuText, { color: dangerColor }]}
-          accessibilityLabel={dangerItem.label}
-          testID={dangerItem.testID}
-        />
-      </View>
-    </Menu>
+    <PaperKit>
+      <Menu
+        visible={isOpen}
+        onDismiss={onDismiss}
+        anchorPosition="bottom"
+        contentStyle={styles.menu}
+        testID={testID}
+        anchor={
+          <HeaderIconButton
+            icon="more"
+            label={label}
+            onPress={onToggle}
+            isExpanded={isOpen}
+            testID={buttonTestID}
+          />
+        }
+      >
+        {/* Menu items need a parent of the menu role, which the library does not draw. */}
+        <View accessibilityRole="menu" accessibilityLabel={label}>
+          <Menu.Item
+            onPress={item.onPress}
+            title={item.label}
+            leadingIcon={menuIcon(item.icon, colors.icon)}
+            titleStyle={styles.menuText}
+            accessibilityLabel={item.label}
+            testID={item.testID}
+          />
+          <Divider />
+          <Menu.Item
+            onPress={dangerItem.onPress}
+            title={dangerItem.label}
+            leadingIcon={menuIcon(dangerItem.icon, dangerColor)}
+            titleStyle={[styles.menuText, { color: dangerColor }]}
+            accessibilityLabel={dangerItem.label}
+            testID={dangerItem.testID}
+          />
+        </View>
+      </Menu>
+    </PaperKit>
   );
 }
 

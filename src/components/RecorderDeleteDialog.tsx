@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { PaperKit } from '@/app/PaperKit';
 import { colors, fontSizes, lineHeights, radii, ScaledSheet } from '@/theme';
 
 export type RecorderDeleteDialogProps = {
@@ -18,39 +19,41 @@ export function RecorderDeleteDialog({ visible, onDelete, onCancel }: RecorderDe
   const deleteLabel = t('recorder.deleteModal.delete');
   const cancelLabel = t('recorder.deleteModal.cancel');
   return (
-    <Portal>
-      <Modal
-        visible
-        onDismiss={onCancel}
-        contentContainerStyle={styles.card}
-        testID="home.recorder.deleteDialog"
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          {t('recorder.deleteModal.title')}
-        </Text>
-        <Text style={styles.message}>{t('recorder.deleteModal.message')}</Text>
-        <View style={styles.buttons}>
-          <Pressable
-            style={({ pressed }) => [styles.button, styles.delete, pressed && styles.pressed]}
-            onPress={onDelete}
-            accessibilityRole="button"
-            accessibilityLabel={deleteLabel}
-            testID="home.recorder.deleteDialog.delete.button"
-          >
-            <Text style={[styles.buttonText, styles.deleteText]}>{deleteLabel}</Text>
-          </Pressable>
-          <Pressable
-            style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-            onPress={onCancel}
-            accessibilityRole="button"
-            accessibilityLabel={cancelLabel}
-            testID="home.recorder.deleteDialog.cancel.button"
-          >
-            <Text style={styles.buttonText}>{cancelLabel}</Text>
-          </Pressable>
-        </View>
-      </Modal>
-    </Portal>
+    <PaperKit>
+      <Portal>
+        <Modal
+          visible
+          onDismiss={onCancel}
+          contentContainerStyle={styles.card}
+          testID="home.recorder.deleteDialog"
+        >
+          <Text style={styles.title} accessibilityRole="header">
+            {t('recorder.deleteModal.title')}
+          </Text>
+          <Text style={styles.message}>{t('recorder.deleteModal.message')}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              style={({ pressed }) => [styles.button, styles.delete, pressed && styles.pressed]}
+              onPress={onDelete}
+              accessibilityRole="button"
+              accessibilityLabel={deleteLabel}
+              testID="home.recorder.deleteDialog.delete.button"
+            >
+              <Text style={[styles.buttonText, styles.deleteText]}>{deleteLabel}</Text>
+            </Pressable>
+            <Pressable
+              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel={cancelLabel}
+              testID="home.recorder.deleteDialog.cancel.button"
+            >
+              <Text style={styles.buttonText}>{cancelLabel}</Text>
+            </Pressable>
+          </View>
+        </Modal>
+      </Portal>
+    </PaperKit>
   );
 }
 

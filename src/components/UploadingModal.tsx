@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 import { Modal, Portal, ProgressBar } from 'react-native-paper';
 
+import { PaperKit } from '@/app/PaperKit';
 import { colors, fontSizes, lineHeights, ScaledSheet } from '@/theme';
 
 export type UploadingModalProps = {
@@ -44,37 +45,44 @@ export function UploadingModal({ visible, onAnimationComplete }: UploadingModalP
   if (!visible) return null;
   const title = t('upload.title');
   return (
-    <Portal>
-      <Modal
-        visible
-        dismissable={false}
-        dismissableBackButton={false}
-        contentContainerStyle={styles.card}
-        testID="home.uploadingModal"
-      >
-        <View style={styles.track}>
-          <ProgressBar
-            progress={progress}
-            color={colors.accent}
-            style={styles.bar}
-            accessibilityLabel={title}
-            testID="home.uploadingModal.progress"
-          />
-        </View>
-        <Text
-          style={styles.title}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.7}
-          accessibilityRole="header"
+    <PaperKit>
+      <Portal>
+        <Modal
+          visible
+          dismissable={false}
+          dismissableBackButton={false}
+          contentContainerStyle={styles.card}
+          testID="home.uploadingModal"
         >
-          {title}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.8}>
-          {t('upload.subtitle')}
-        </Text>
-      </Modal>
-    </Portal>
+          <View style={styles.track}>
+            <ProgressBar
+              progress={progress}
+              color={colors.accent}
+              style={styles.bar}
+              accessibilityLabel={title}
+              testID="home.uploadingModal.progress"
+            />
+          </View>
+          <Text
+            style={styles.title}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.7}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+          <Text
+            style={styles.subtitle}
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            minimumFontScale={0.8}
+          >
+            {t('upload.subtitle')}
+          </Text>
+        </Modal>
+      </Portal>
+    </PaperKit>
   );
 }
 

@@ -1,17 +1,20 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
+import { PortalHost } from '@/app/portalHost';
 import { FoldersProvider } from '@/state/FoldersProvider';
 import { NotesProvider } from '@/state/NotesProvider';
 
-/** The application state a rendered component needs around it; the theme is always there. */
+/**
+ * The application state a rendered component needs around it; the UI kit's portal host is always
+ * there, as at the root (kit components bring the kit's theme and settings themselves).
+ */
 export type ProviderOptions = {
   notes?: boolean;
   folders?: boolean;
 };
 
-/** The theme and the asked-for state around `children`, nested in the app's own order. */
+/** The portal host and the asked-for state around `children`, nested in the app's own order. */
 export function TestProviders({
   children,
   notes = false,
@@ -20,7 +23,7 @@ export function TestProviders({
   let tree = children;
   if (folders) tree = <FoldersProvider>{tree}</FoldersProvider>;
   if (notes) tree = <NotesProvider>{tree}</NotesProvider>;
-  return <PaperProvider>{tree}</PaperProvider>;
+  return <PortalHost>{tree}</PortalHost>;
 }
 
 /** Renders `ui` inside `TestProviders`; a later `rerender` keeps the same providers around it. */

@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, type ListRenderItem, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
 import { ActionButton } from '@/components/ActionButton';
 import { displayedFolder } from '@/components/folderDisplay';
 import { FolderNoteItem, NOTE_ITEM_LENGTH } from '@/components/FolderNoteItem';
+import { Snackbar } from '@/components/Snackbar';
 import type { CatalogueKey } from '@/i18n/catalogue';
 import { useBackPress } from '@/platform/backButton';
 import { StatusBarTint } from '@/platform/statusBar';

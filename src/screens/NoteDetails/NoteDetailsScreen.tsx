@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import Animated, {
   interpolate,
   useAnimatedStyle,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
 import { SegmentedSwitch, type SegmentIndex } from '@/components/SegmentedSwitch';
+import { Snackbar } from '@/components/Snackbar';
 import type { CatalogueKey } from '@/i18n/catalogue';
 import { useBackPress } from '@/platform/backButton';
 import { shareText } from '@/platform/share';

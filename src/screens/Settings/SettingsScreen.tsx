@@ -2,10 +2,10 @@ import { type NavigationProp, useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, ScrollView, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
+import { Snackbar } from '@/components/Snackbar';
 import { config } from '@/config';
 import { useBackPress } from '@/platform/backButton';
 import { useOneActionAtATime } from '@/screens/useOneActionAtATime';

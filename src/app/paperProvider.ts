@@ -1,1 +1,0 @@
-export { PaperProvider } from 'react-native-paper';
