@@ -7,7 +7,7 @@ import './src/app/startLoadingFirstScreen';
 
 // The rest of the start-up code is read only when it is started, not with this file's imports.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const start = () => (performance.mark('bb:start'), require('./src/main') as typeof import('./src/main')).main();
+const start = () => (require('./src/main') as typeof import('./src/main')).main();
 
 if (process.env.EXPO_OS === 'web') {
   // On the web the rest waits one turn of the event loop: the browser then takes in the answers to

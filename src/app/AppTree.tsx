@@ -8,7 +8,7 @@ export type AppTreeProps = { initialRouteName: 'Home' | 'Onboarding' };
  * the navigation library. A piece of its own, so that on the web its file downloads and compiles
  * beside the first one instead of within it.
  */
-export function AppTree({ initialRouteName }: AppTreeProps) {if(!performance.getEntriesByName('g:appTreeRender').length)performance.mark('g:appTreeRender');
+export function AppTree({ initialRouteName }: AppTreeProps) {
   return (
     <AppHolders>
       <RootStack initialRouteName={initialRouteName} />

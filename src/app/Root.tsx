@@ -20,10 +20,10 @@ import { usePiece } from './lazy/usePiece';
 export function Root() {
   const [hasSeenFlag, setHasSeenFlag] = useState<boolean | undefined>(undefined);
 
-  useEffect(() => {performance.mark('e:rootMounted');
+  useEffect(() => {
     let isMounted = true;
     void takeFirstScreen()
-      .then((flag) => {performance.mark('f:firstScreenReady');
+      .then((flag) => {
         if (isMounted) setHasSeenFlag(flag);
         return firstScreenDrawn();
       })

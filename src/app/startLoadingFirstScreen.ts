@@ -5,4 +5,4 @@ import 'expo';
 
 import { prefetchFirstScreen } from './prefetchFirstScreen';
 
-performance.mark('a:prefetch');prefetchFirstScreen();performance.mark('b:prefetched');
+prefetchFirstScreen();

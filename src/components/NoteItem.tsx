@@ -25,7 +25,6 @@ function NoteItemRow({
   highlightWords,
   testIDPrefix = 'home.notes.item',
 }: NoteItemProps) {
-  if(!performance.getEntriesByName('m:noteItem').length)performance.mark('m:noteItem');
   const testID = `${testIDPrefix}.${note.id}`;
   return (
     <Pressable

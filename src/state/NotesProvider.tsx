@@ -58,10 +58,10 @@ export function NotesProvider({ children }: NotesProviderProps) {
     setLoad((current) => (current.loadError ? LOADED : current));
   }, []);
 
-  const runFirstLoad = useCallback(() => {performance.mark('j:loadStart');
+  const runFirstLoad = useCallback(() => {
     try {
       setNotesList(initializeNotes());
-      setLoad(LOADED);performance.mark('k:loaded');
+      setLoad(LOADED);
     } catch (error) {
       logger.error('Notes could not be loaded', { error });
       setLoad({ isInitialized: false, loadError: asError(error) });

@@ -27,8 +27,6 @@ export const TAB_SWITCH_DURATION_MS = 300;
 export const TAB_OFFSET = 400;
 
 export function HomeScreen({ navigation }: HomeScreenProps) {
-  if(!performance.getEntriesByName('h:homeRender').length)performance.mark('h:homeRender');
-  useEffect(()=>{performance.mark('i:homeCommitted')},[]);
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [activeTab, setActiveTab] = useState<SegmentIndex>(0);

@@ -1,5 +1,5 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, type ListRenderItem, Text, View } from 'react-native';
 
@@ -83,7 +83,6 @@ export function NotesView({ navigation, searchQuery = null }: NotesViewProps) {
     [coordinatorRef, removeLatest, replaceLatest],
   );
 
-  useLayoutEffect(() => {if(isInitialized){performance.mark('n:notesCommitted');requestAnimationFrame(()=>performance.mark('o:raf'))}}, [isInitialized]);
   useEffect(() => {
     const { setOptionHandler } = coordinatorRef.current;
     setOptionHandler(handleOptionEvent);
@@ -130,7 +129,6 @@ export function NotesView({ navigation, searchQuery = null }: NotesViewProps) {
     );
   }
 
-  if(!performance.getEntriesByName('l:notesViewInit').length)performance.mark('l:notesViewInit');
   const hasNotes = notes.length > 0;
   const hasRows = analyzing.rows.length > 0;
   const { results } = search;
