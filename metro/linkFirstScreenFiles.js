@@ -1,9 +1,11 @@
-// Links the files of the first screens' code into the web export's page, before the entry file.
+// Links the files of the first screens' code into the web export's page, after the entry file.
 // Those files are dynamic imports (their own files on the web), so without this the browser would
 // only ask for them once the entry has been read and run. Linked as deferred scripts, they
-// download and compile on background threads beside the entry and register their modules before
-// it runs; Expo's loader then finds them registered and imports them without a request. A file
-// that fails to load is loaded again by the import that needs it, as any other file would be.
+// download and compile on background threads beside the entry (which, listed first, is the first
+// to download) and register their modules once it has run; the entry starts the app when the
+// page's scripts have all run (`whenPageScriptsHaveRun`), and Expo's loader then finds those files
+// registered and imports them without a request. A file that fails to load is loaded again by the
+// import that needs it, as any other file would be.
 const { readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
@@ -48,8 +50,8 @@ function scriptsOfPage(html) {
   return [...html.matchAll(SCRIPT_TAG)].map(([, src]) => src);
 }
 
-/** `html` with deferred scripts for `files` (those it does not list yet) just before the entry. */
-function linkBeforeEntry(html, files) {
+/** `html` with deferred scripts for `files` (those it does not list yet) just after the entry. */
+function linkAfterEntry(html, files) {
   const scripts = scriptsOfPage(html);
   if (scripts.length === 0) throw new Error('The web export page lists no deferred script');
   const entryTag = `<script src="${scripts[scripts.length - 1]}" defer></script>`;
@@ -57,7 +59,7 @@ function linkBeforeEntry(html, files) {
     .filter((file) => !scripts.includes(file))
     .map((file) => `<script src="${file}" defer></script>`)
     .join('');
-  const at = html.lastIndexOf(entryTag);
+  const at = html.lastIndexOf(entryTag) + entryTag.length;
   return html.slice(0, at) + tags + html.slice(at);
 }
 
@@ -67,13 +69,13 @@ function linkFirstScreenFiles(outputDir, moduleNames = FIRST_SCREEN_MODULES) {
   const html = readFileSync(pagePath, 'utf8');
   const codes = scriptsOfPage(html).map((src) => readFileSync(join(outputDir, src), 'utf8'));
   const files = filesOfDynamicImports(codes, moduleNames);
-  writeFileSync(pagePath, linkBeforeEntry(html, files));
+  writeFileSync(pagePath, linkAfterEntry(html, files));
   return files;
 }
 
 module.exports = {
   FIRST_SCREEN_MODULES,
   filesOfDynamicImports,
-  linkBeforeEntry,
+  linkAfterEntry,
   linkFirstScreenFiles,
 };

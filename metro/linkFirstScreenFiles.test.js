@@ -5,7 +5,7 @@ const { join } = require('node:path');
 
 const {
   filesOfDynamicImports,
-  linkBeforeEntry,
+  linkAfterEntry,
   linkFirstScreenFiles,
 } = require('./linkFirstScreenFiles');
 
@@ -37,15 +37,15 @@ describe('first screen files', () => {
     expect(() => filesOfDynamicImports([ENTRY], ['Home'])).toThrow('holds Home');
   });
 
-  it('go after the runtime and before the entry, without repeating a listed file', () => {
+  it('go after the entry, without repeating a listed file', () => {
     const files = [`${WEB}/AppTree-a1.js`, `${WEB}/index-g7.js`];
-    expect(linkBeforeEntry(PAGE, files)).toBe(
+    expect(linkAfterEntry(PAGE, files)).toBe(
       `<body><div id="root"></div>` +
         `<script src="${WEB}/__expo-metro-runtime-f6.js" defer></script>` +
-        `<script src="${WEB}/AppTree-a1.js" defer></script>` +
-        `<script src="${WEB}/index-g7.js" defer></script></body>`,
+        `<script src="${WEB}/index-g7.js" defer></script>` +
+        `<script src="${WEB}/AppTree-a1.js" defer></script></body>`,
     );
-    expect(() => linkBeforeEntry('<body></body>', files)).toThrow('lists no deferred script');
+    expect(() => linkAfterEntry('<body></body>', files)).toThrow('lists no deferred script');
   });
 
   it('are linked into the exported page, read from the files the page lists', () => {
@@ -61,10 +61,10 @@ describe('first screen files', () => {
       const scripts = [...page.matchAll(/src="[^"]*\/([^/"]+)"/g)].map(([, name]) => name);
       expect(scripts).toEqual([
         '__expo-metro-runtime-f6.js',
+        'index-g7.js',
         'HomeScreen-c3.js',
         '__shared-x-b2.js',
         '__shared-y-d4.js',
-        'index-g7.js',
       ]);
     } finally {
       rmSync(dir, { recursive: true, force: true });

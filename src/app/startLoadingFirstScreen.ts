@@ -1,8 +1,35 @@
-// Imported by the entry before the root and everything it draws: the modules imported after this
-// one are read while the first screen's files download. Expo sets up the loading of code files
-// on import, so it comes first.
+// Imported by the entry before the root and everything it draws. Expo sets up the loading of code
+// files on import, so it comes first.
 import 'expo';
 
 import { prefetchFirstScreen } from './prefetchFirstScreen';
 
-prefetchFirstScreen();
+/**
+ * Calls `run` once the page's deferred scripts have all run: the exported web page lists the
+ * first screens' files after the entry (`metro/linkFirstScreenFiles.js`), so that the entry is the
+ * first file to download, and those files register their modules only after the entry has run.
+ * Loading them before would fetch and run them a second time. At once on a phone and when the
+ * page has finished loading.
+ */
+export function whenPageScriptsHaveRun(run: () => void): void {
+  if (arePageScriptsRunning()) {
+    document.addEventListener('DOMContentLoaded', run, { once: true });
+  } else {
+    run();
+  }
+}
+
+/**
+ * Whether the page is still parsing or running its deferred scripts. Those run while the document
+ * already counts as "interactive", so only the navigation's timing tells that the event that
+ * follows them has not come yet.
+ */
+function arePageScriptsRunning(): boolean {
+  if (typeof document === 'undefined') return false;
+  if (document.readyState === 'loading') return true;
+  if (document.readyState !== 'interactive') return false;
+  const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return navigation !== undefined && navigation.domContentLoadedEventStart === 0;
+}
+
+export { prefetchFirstScreen };
