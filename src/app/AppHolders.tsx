@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getLayoutDirection } from '@/platform/layoutDirection';
 import { BottomSheetProvider } from '@/sheets/BottomSheetProvider';
 import { FoldersProvider } from '@/state/FoldersProvider';
-import { NotesProvider } from '@/state/NotesProvider';
+import { NotesProvider, useNotesState } from '@/state/NotesProvider';
 
 import { PrefetchOnceDrawn } from './lazy/PrefetchOnceDrawn';
 import { followReduceMotion } from './paperReduceMotion';
@@ -18,7 +18,7 @@ import { PortalHost } from './portalHost';
  * the parts that hold sheets (see `SheetLayer`), which are loaded after the first screen. The
  * outermost view carries the layout direction. The UI kit's modals and menus are drawn at the
  * portal host, above everything; the kit's theme and settings come with the parts that draw it
- * (`PaperKit`).
+ * (`PaperKit`). The route stack waits for the first notes load (see `AfterFirstNotesLoad`).
  */
 export function AppHolders({ children }: { children: ReactNode }) {
   useEffect(followReduceMotion, []);
@@ -29,15 +29,27 @@ export function AppHolders({ children }: { children: ReactNode }) {
           <NotesProvider>
             <PrefetchOnceDrawn />
             <FoldersProvider>
-              <NavigationContainer>
-                <BottomSheetProvider>{children}</BottomSheetProvider>
-              </NavigationContainer>
+              <AfterFirstNotesLoad>
+                <NavigationContainer>
+                  <BottomSheetProvider>{children}</BottomSheetProvider>
+                </NavigationContainer>
+              </AfterFirstNotesLoad>
             </FoldersProvider>
           </NotesProvider>
         </PortalHost>
       </SafeAreaProvider>
     </View>
   );
+}
+
+/**
+ * Draws its children once the first notes load has ended, loaded or failed. That load is a few
+ * store reads right after the holders first show, so the first screen is drawn once, with its
+ * list (or the reason it could not be read), instead of a spinner first and then again.
+ */
+function AfterFirstNotesLoad({ children }: { children: ReactNode }) {
+  const { isInitialized, loadError } = useNotesState();
+  return isInitialized || loadError !== undefined ? children : null;
 }
 
 const styles = StyleSheet.create({

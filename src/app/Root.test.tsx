@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import * as i18n from '@/i18n';
 import { openStore } from '@/platform/keyValueStore';
@@ -33,6 +34,27 @@ describe('Root', () => {
     expect(await screen.findByTestId('home.screen')).toBeOnTheScreen();
     await act(async () => {});
     expect(runStartupTasks).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws Home once the stored notes are read, with its list and never the spinner', async () => {
+    openStore('app-storage').set('has_seen_onboarding', true);
+    openStore('app-storage').set('welcome_note_shown', true);
+    openStore('notes-storage').set(
+      'notes',
+      JSON.stringify([{ id: 'n1', date: 'Mar 14 2026', emoji: '🗒️', title: 'Project sync' }]),
+    );
+    const isSpinnerShown: boolean[] = [];
+    const readFrame = () =>
+      isSpinnerShown.push(screen.queryByTestId('home.notes.loading') !== null);
+    await render(<></>);
+    await screen.rerender(
+      <Profiler id="root" onRender={readFrame}>
+        <Root />
+      </Profiler>,
+    );
+    expect(await screen.findByText('Project sync')).toBeOnTheScreen();
+    expect(isSpinnerShown.length).toBeGreaterThan(0);
+    expect(isSpinnerShown).not.toContain(true);
   });
 
   it('starts as on a first start when the flag cannot be read, and logs why', async () => {
