@@ -6,6 +6,7 @@ import { openStore } from '@/platform/keyValueStore';
 import { setLogSink } from '@/services/logger';
 import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
 
+import { startFirstScreen } from './firstScreen';
 import * as OnboardingStorage from './OnboardingStorage';
 import { Root } from './Root';
 
@@ -55,6 +56,21 @@ describe('Root', () => {
     expect(await screen.findByText('Project sync')).toBeOnTheScreen();
     expect(isSpinnerShown.length).toBeGreaterThan(0);
     expect(isSpinnerShown).not.toContain(true);
+  });
+
+  it('draws the app in its first frame when the early start has already loaded everything', async () => {
+    openStore('app-storage').set('has_seen_onboarding', true);
+    startFirstScreen();
+    await act(async () => {});
+    const isDrawn: boolean[] = [];
+    await render(<></>);
+    await screen.rerender(
+      <Profiler id="root" onRender={() => isDrawn.push(screen.toJSON() !== null)}>
+        <Root />
+      </Profiler>,
+    );
+    expect(isDrawn[0]).toBe(true);
+    expect(await screen.findByTestId('home.screen')).toBeOnTheScreen();
   });
 
   it('starts as on a first start when the flag cannot be read, and logs why', async () => {

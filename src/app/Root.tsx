@@ -5,7 +5,7 @@ import { logger } from '@/services/logger';
 import { ScaledSheet } from '@/theme';
 
 import { appTreePiece } from './appTreePiece';
-import { takeFirstScreen } from './firstScreen';
+import { firstScreenIfReady, takeFirstScreen } from './firstScreen';
 import { LoadFailure } from './lazy/LoadFailure';
 import { firstScreenDrawn } from './lazy/piece';
 import { usePiece } from './lazy/usePiece';
@@ -18,7 +18,9 @@ import { usePiece } from './lazy/usePiece';
  * first screen has been drawn (see `PrefetchOnceDrawn`), and so do the start-up tasks.
  */
 export function Root() {
-  const [hasSeenFlag, setHasSeenFlag] = useState<boolean | undefined>(undefined);
+  // When the early start has loaded everything by the time the root first draws, the first
+  // screen comes in that first frame.
+  const [hasSeenFlag, setHasSeenFlag] = useState<boolean | undefined>(firstScreenIfReady);
 
   useEffect(() => {
     let isMounted = true;

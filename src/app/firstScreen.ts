@@ -5,6 +5,9 @@ import { hasSeenOnboarding } from './OnboardingStorage';
 import { firstScreenCode } from './prefetchFirstScreen';
 
 let started: Promise<boolean> | undefined;
+// The onboarding flag once `started` has resolved: the root can then draw the first screen in its
+// first frame.
+let startedFlag: boolean | undefined;
 
 /**
  * Waits for the text table, the app tree and the code of the screen that the onboarding flag
@@ -40,12 +43,23 @@ function loadFirstScreen(): Promise<boolean> {
  */
 export function startFirstScreen(): void {
   setupI18n();
-  started ??= loadFirstScreen();
+  if (started) return;
+  const pending = loadFirstScreen();
+  started = pending;
+  void pending.then((flag) => {
+    if (started === pending) startedFlag = flag;
+  });
+}
+
+/** The onboarding flag if the early start has loaded everything already; undefined before. */
+export function firstScreenIfReady(): boolean | undefined {
+  return startedFlag;
 }
 
 /** What the early start is loading, handed out once; without one (a second root) it starts now. */
 export function takeFirstScreen(): Promise<boolean> {
   const pending = started ?? loadFirstScreen();
   started = undefined;
+  startedFlag = undefined;
   return pending;
 }
