@@ -15,7 +15,7 @@ import { useBottomSheetOperations } from '@/sheets/BottomSheetProvider';
 import type { OptionEvent } from '@/sheets/optionEvents';
 import { useNotes } from '@/state/NotesProvider';
 import type { Note } from '@/storage/types';
-import { colors, Icon, ScaledSheet, spacing } from '@/theme';
+import { colors, Icon, moderateScale, ScaledSheet, spacing } from '@/theme';
 
 import { ErrorBanner } from './ErrorBanner';
 import { Snackbar, UploadingModal } from './LazyNotesOverlays';
@@ -38,8 +38,11 @@ const SNACKBAR_ACTION = 'OK';
 
 type SnackbarState = { isVisible: boolean; message: string };
 
-// The first frame draws the rows that the window can show; the list adds the others after it.
-const FIRST_ROWS = rowsFillingHeight(getWindowSize().height);
+// Somewhat less than the room the header, the tab switch and the section title take above the
+// list, so that the estimate of the list's height errs on the tall side.
+const ROOM_ABOVE_LIST = moderateScale(150);
+// The first frame draws the rows that the list can show; the list adds the others after it.
+const FIRST_ROWS = rowsFillingHeight(getWindowSize().height - ROOM_ABOVE_LIST);
 
 const keyOfNote = (note: Note) => note.id;
 const layoutOfNote = (_: ArrayLike<Note> | null | undefined, index: number) => ({
