@@ -10,10 +10,11 @@ const { readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 /**
- * The modules the first screens import dynamically (see `firstScreenCode`): the app tree and the
- * two screens the onboarding flag picks between. A file of the export is named after its module.
+ * The modules the first screens import dynamically: the rest of the start-up code (`src/main.ts`,
+ * see `runMain`), the app tree and the two screens the onboarding flag picks between (see
+ * `firstScreenCode`). A file of the export is named after its module.
  */
-const FIRST_SCREEN_MODULES = ['AppTree', 'HomeScreen', 'OnboardingScreen'];
+const FIRST_SCREEN_MODULES = ['main', 'AppTree', 'HomeScreen', 'OnboardingScreen'];
 
 const PATHS_MAP = /"paths":(\{[^{}]*\})/g;
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;

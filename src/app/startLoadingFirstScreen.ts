@@ -1,6 +1,7 @@
 // Imported by the entry before the root and everything it draws. Expo sets up the loading of code
-// files on import, so it comes first.
-import 'expo';
+// files on import, so it comes first; on the web only that set-up, so that the entry file stays
+// small (see `expoRuntime.web.ts`).
+import './expoRuntime';
 
 import { prefetchFirstScreen } from './prefetchFirstScreen';
 

@@ -1,0 +1,2 @@
+// Expo's runtime set-up (among it, the loading of code files).
+import 'expo';

@@ -1,0 +1,11 @@
+/**
+ * Runs the rest of the start-up code (`src/main.ts`). On the web it is a file of its own, linked
+ * into the page after the entry (`metro/linkFirstScreenFiles.js`), so that it downloads and
+ * compiles beside the entry instead of within it; by the time this runs it is registered.
+ */
+export function runMain(): void {
+  import('../main').then(
+    ({ main }) => main(),
+    (error: unknown) => console.error('The app could not be started', error),
+  );
+}
