@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { openStore } from '@/platform/keyValueStore';
 import { setLogSink } from '@/services/logger';
 import { resetStoresForTests } from '@/storage';
 import { getFoldersStorage } from '@/storage/FoldersStorage';
@@ -57,9 +58,7 @@ describe('FoldersProvider', () => {
 
   it('keeps its counts until refreshFolders after a notes change', async () => {
     const { result } = await renderWithProviders(useBoth);
-    // The folders loaded before the welcome note was filed.
-    expect(result.current.folders.folders[0].noteCount).toBe(0);
-    await act(() => result.current.folders.refreshFolders());
+    // The folders load after the notes' first load, which filed the welcome note.
     expect(result.current.folders.folders[0].noteCount).toBe(1);
 
     await act(async () => {
@@ -72,9 +71,12 @@ describe('FoldersProvider', () => {
 
   it('logs a failed first load, exposes it, and loads on refreshFolders', async () => {
     const backend = installFaultyKeyValueBackend();
+    openStore('app-storage').set('welcome_note_shown', true);
+    // The first failed read is the notes' first load bringing the counts in line, the second the
+    // folders' own first load, which follows it.
     backend.fail('read', 'folders-storage', {
       key: 'folders',
-      times: 1,
+      times: 2,
       error: () => new Error('unable to open database file'),
     });
     const logs: [string, string][] = [];
@@ -82,7 +84,10 @@ describe('FoldersProvider', () => {
     const { result } = await renderWithProviders(useBoth);
     restoreLog();
 
-    expect(logs).toEqual([['error', 'Folders could not be loaded']]);
+    expect(logs).toEqual([
+      ['error', 'Folder counts could not be brought in line with the notes'],
+      ['error', 'Folders could not be loaded'],
+    ]);
     expect(result.current.folders.folders).toEqual([]);
     expect(result.current.folders.loadError?.message).toBe('unable to open database file');
     // The notes loaded regardless.

@@ -5,6 +5,8 @@ import { logger } from '@/services/logger';
 import { getFoldersStorage } from '@/storage/FoldersStorage';
 import type { Folder, NewFolder } from '@/storage/types';
 
+import { useNotesFirstLoadEnded } from './NotesProvider';
+
 export type FoldersContextValue = {
   /** The stored folders, the default one first; empty until the first load. */
   folders: Folder[];
@@ -36,9 +38,9 @@ const FoldersContext = createContext<FoldersContextValue | undefined>(undefined)
 export type FoldersProviderProps = { children: ReactNode };
 
 /**
- * The application-wide folders list. It loads when it first shows and afterwards only on
- * `refreshFolders`, `addFolder` and `updateFolder`; notes operations change stored counts without
- * reloading it.
+ * The application-wide folders list. It loads when it first shows (once the notes holder above
+ * it, if any, has ended its first load) and afterwards only on `refreshFolders`, `addFolder` and
+ * `updateFolder`; notes operations change stored counts without reloading it.
  */
 export function FoldersProvider({ children }: FoldersProviderProps) {
   const [folders, setFolders] = useState<Folder[]>([]);
@@ -56,7 +58,12 @@ export function FoldersProvider({ children }: FoldersProviderProps) {
 
   const refreshFolders = useCallback(async () => loadFolders(), [loadFolders]);
 
+  // The first load follows the notes' first load, which restores a missing default folder from
+  // the notes it has just read: read first here, the notes would be read twice before the first
+  // screen.
+  const isNotesLoadOver = useNotesFirstLoadEnded();
   useEffect(() => {
+    if (!isNotesLoadOver) return;
     let isMounted = true;
     void Promise.resolve().then(() => {
       if (isMounted) loadFolders();
@@ -64,7 +71,7 @@ export function FoldersProvider({ children }: FoldersProviderProps) {
     return () => {
       isMounted = false;
     };
-  }, [loadFolders]);
+  }, [loadFolders, isNotesLoadOver]);
 
   const addFolder = useCallback(async (record: NewFolder) => {
     const storage = getFoldersStorage();

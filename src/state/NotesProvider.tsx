@@ -144,6 +144,15 @@ export function useNotesState(): NotesState {
   return provided(useContext(NotesStateContext), 'useNotesState');
 }
 
+/**
+ * Whether the first notes load has ended, loaded or failed; true where no notes holder is above,
+ * as there is then nothing to wait for.
+ */
+export function useNotesFirstLoadEnded(): boolean {
+  const state = useContext(NotesStateContext);
+  return state === undefined || state.isInitialized || state.loadError !== undefined;
+}
+
 /** The operations alone; a caller of this hook does not re-render when the list changes. */
 export function useNotesOperations(): NotesOperations {
   return provided(useContext(NotesOperationsContext), 'useNotesOperations');

@@ -21,7 +21,7 @@ import {
 export { DEFAULT_NOTE_COLOR };
 
 export function reloadNotes(stored: Note[] = getNotesStorage().getAllNotes()): Note[] {
-  getFoldersStorage().updateAllFolderCounts(stored.length);
+  getFoldersStorage().updateAllFolderCounts(stored);
   return stored;
 }
 
@@ -91,7 +91,7 @@ function readNotesOr(fallback: Note[]): Note[] {
 export function initializeNotes(): Note[] {
   const notes = writeWelcomeNoteOnce(getNotesStorage().getAllNotes());
   try {
-    getFoldersStorage().updateAllFolderCounts(notes.length);
+    getFoldersStorage().updateAllFolderCounts(notes);
   } catch (error) {
     logger.error('Folder counts could not be brought in line with the notes', { error });
   }

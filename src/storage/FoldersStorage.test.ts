@@ -109,6 +109,20 @@ describe('a folder list without the default folder', () => {
     expect(read('folder_notes')).toEqual({ work: ['b'], default: ['a', 'c'] });
   });
 
+  it('gets it back from the notes a recount is given, without reading the notes again', () => {
+    storeNotes('a', 'b', 'c');
+    openStore('folders-storage').set('folders', JSON.stringify([WORK]));
+    openStore('folders-storage').set('folder_notes', JSON.stringify({ work: ['b'] }));
+    const notesStore = openStore('notes-storage');
+    const readNotes = jest.spyOn(notesStore, 'getString');
+
+    getFoldersStorage().updateAllFolderCounts([{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
+
+    expect(readNotes).not.toHaveBeenCalled();
+    expect(read('folder_notes')).toEqual({ work: ['b'], default: ['a', 'c'] });
+    expect(counts()).toEqual({ default: 3, work: 1 });
+  });
+
   it('gets it back whenever it goes missing, not only at the first use', () => {
     const storage = getFoldersStorage();
     expect(storage.getAllFolders()).toEqual([DEFAULT_FOLDER]);
@@ -245,8 +259,8 @@ describe('count rules', () => {
     expect(storage.getTotalNotesCount()).toBe(2);
     storage.updateAllFolderCounts();
     expect(counts()).toEqual({ default: 3, work: 2, home: 0 });
-    storage.updateAllFolderCounts(7);
-    expect(counts()).toEqual({ default: 7, work: 2, home: 0 });
+    storage.updateAllFolderCounts(['a', 'b', 'c', 'd'].map((id) => ({ id })));
+    expect(counts()).toEqual({ default: 4, work: 2, home: 0 });
   });
 
   it('reads a damaged membership map as what could be kept of it', async () => {

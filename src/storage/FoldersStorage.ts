@@ -45,6 +45,8 @@ export function withDefaultFolder(folders: readonly Folder[], noteCount: number)
   return [defaultFolder, ...folders.filter((folder) => folder !== stored)];
 }
 
+/** What the folders store needs of a stored note. */
+type StoredNoteId = { id: string };
 /**
  * The folder list ("folders", in order of creation) and the membership map ("folder_notes") in
  * "folders-storage". Every call reads the store afresh.
@@ -61,16 +63,15 @@ export class FoldersStorage {
    * Every use starts here. A list without the default folder (a fresh install, a damaged or
    * half-written list) gets it back, holding every stored note that no folder lists. When that
    * cannot be stored, the folder is still given to the caller and storing it is tried again at
-   * the next use.
+   * the next use. `storedNotes` are the stored notes when the caller has just read them, so that
+   * they are not read again.
    */
-  private open(): Folder[] {
+  private open(storedNotes?: readonly StoredNoteId[]): Folder[] {
     const stored = this.folders.read();
     if (hasDefaultFolder(stored)) return stored;
     let notes: string[] = [];
     try {
-      notes = getNotesStorage()
-        .getAllNotes()
-        .map((note) => note.id);
+      notes = (storedNotes ?? getNotesStorage().getAllNotes()).map((note) => note.id);
     } catch (error) {
       logger.error('Notes could not be read while the default folder was restored', { error });
     }
@@ -177,12 +178,12 @@ export class FoldersStorage {
 
   /**
    * The default folder counts every stored note, every other folder its membership list.
-   * `storedNoteCount` lets a caller that has just read or written the notes pass their number
-   * instead of reading the notes again.
+   * `storedNotes` lets a caller that has just read or written the notes pass them instead of
+   * having them read again.
    */
-  updateAllFolderCounts(storedNoteCount?: number): void {
-    this.open();
-    const noteCount = storedNoteCount ?? getNotesStorage().getAllNotes().length;
+  updateAllFolderCounts(storedNotes?: readonly StoredNoteId[]): void {
+    this.open(storedNotes);
+    const noteCount = (storedNotes ?? getNotesStorage().getAllNotes()).length;
     const map = this.folderNotes.read();
     this.folders.update((stored) =>
       stored.map((folder) => ({
