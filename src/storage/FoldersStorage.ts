@@ -47,6 +47,7 @@ export function withDefaultFolder(folders: readonly Folder[], noteCount: number)
 
 /** What the folders store needs of a stored note. */
 type StoredNoteId = { id: string };
+
 /**
  * The folder list ("folders", in order of creation) and the membership map ("folder_notes") in
  * "folders-storage". Every call reads the store afresh.
