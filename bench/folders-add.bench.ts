@@ -12,6 +12,7 @@ import { setupCatalogue } from '../src/i18n/catalogue';
 import { openStore } from '../src/platform/keyValueStore';
 import { installFakeKeyValueBackend } from '../src/platform/keyValueStore/fake';
 import { addChosenNotes, type AddingOperations } from '../src/screens/FolderDetails/addChosenNotes';
+import { storeFolderMembers } from '../src/state/folderOperations';
 import { resetStoresForTests } from '../src/storage';
 import { getFoldersStorage } from '../src/storage/FoldersStorage';
 import type { Folder, FolderNotes, Note } from '../src/storage/types';
@@ -61,7 +62,7 @@ function seedStores(count: number): Note[] {
 function storeOperations(): AddingOperations {
   const storage = getFoldersStorage();
   return {
-    addNotesToFolder: async (folderId, noteIds) => storage.addNotesToFolder(folderId, noteIds),
+    addNotesToFolder: async (folderId, noteIds) => storeFolderMembers(folderId, noteIds),
     getFolder: async (folderId) => storage.getFolder(folderId),
     getNotesInFolder: async (folderId) => storage.getNotesInFolder(folderId),
     refreshFolders: async () => void storage.getAllFolders(),

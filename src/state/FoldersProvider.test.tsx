@@ -85,7 +85,7 @@ describe('FoldersProvider', () => {
     restoreLog();
 
     expect(logs).toEqual([
-      ['error', 'Folder counts could not be brought in line with the notes'],
+      ['error', 'Folders could not be brought in line with the notes; trying again later'],
       ['error', 'Folders could not be loaded'],
     ]);
     expect(result.current.folders.folders).toEqual([]);

@@ -1,10 +1,19 @@
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
+import { runExclusive, watchOutsideChanges } from '@/platform/storeLock';
 import { logger } from '@/services/logger';
-import { getFoldersStorage } from '@/storage/FoldersStorage';
+import { type FolderEdits, getFoldersStorage } from '@/storage/FoldersStorage';
 import type { Folder, NewFolder } from '@/storage/types';
 
+import {
+  type AddedMembers,
+  removeStoredFolder,
+  storeFolderEdits,
+  storeFolderMembers,
+  storeFolderRecord,
+  storeNewFolder,
+} from './folderOperations';
 import { useNotesFirstLoadEnded } from './NotesProvider';
 
 export type FoldersContextValue = {
@@ -14,21 +23,31 @@ export type FoldersContextValue = {
   loadError: Error | undefined;
   /** Reloads the list; a failure is logged and kept in `loadError`. */
   refreshFolders: () => Promise<void>;
-  addFolder: (record: NewFolder) => Promise<void>;
+  /** Resolves with the stored folder once it is written; rejects only when it was not stored. */
+  addFolder: (record: NewFolder) => Promise<Folder>;
+  /** Replaces the stored folder by the record, its count excepted (counts are derived). */
   updateFolder: (record: Folder) => Promise<void>;
+  /**
+   * Writes the name and colour onto the folder as stored now; resolves with the stored folder,
+   * or undefined when no folder has the id any more.
+   */
+  editFolder: (id: string, edits: FolderEdits) => Promise<Folder | undefined>;
   /** Reads the store, not the held list. */
   getFolder: (id: string) => Promise<Folder | undefined>;
 } & FolderMembershipOperations;
 
-/**
- * Membership and removal, written straight through the folder store; the held list is not
- * reloaded by them, so a caller that changes the store calls `refreshFolders` afterwards.
- */
+/** Membership and removal; the held list follows each of them. */
 export type FolderMembershipOperations = {
   /** The folder's note ids, in the order they joined it. */
   getNotesInFolder: (folderId: string) => Promise<string[]>;
-  /** Appends the ids the folder lacks and brings the stored counts up to date. */
-  addNotesToFolder: (folderId: string, noteIds: readonly string[]) => Promise<void>;
+  /**
+   * Appends the ids the folder lacks; resolves with the folder and its list as committed (no
+   * folder, and nothing written, when it is no longer stored); rejects only when nothing changed.
+   */
+  addNotesToFolder: (
+    folderId: string,
+    noteIds: readonly string[],
+  ) => Promise<Pick<AddedMembers, 'folder' | 'memberIds'>>;
   /** Removes the folder and its memberships; the notes stay. The default folder is never removed. */
   deleteFolder: (folderId: string) => Promise<void>;
 };
@@ -37,24 +56,31 @@ const FoldersContext = createContext<FoldersContextValue | undefined>(undefined)
 
 export type FoldersProviderProps = { children: ReactNode };
 
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
 /**
  * The application-wide folders list. It loads when it first shows (once the notes holder above
- * it, if any, has ended its first load) and afterwards only on `refreshFolders`, `addFolder` and
- * `updateFolder`; notes operations change stored counts without reloading it.
+ * it, if any, has ended its first load), when another tab changes the folders, and on
+ * `refreshFolders`; each folder operation runs under the stores' lock and sets the list from what
+ * it wrote. Notes operations change stored counts without reloading it.
  */
 export function FoldersProvider({ children }: FoldersProviderProps) {
   const [folders, setFolders] = useState<Folder[]>([]);
   const [loadError, setLoadError] = useState<Error | undefined>(undefined);
 
+  const showStored = useCallback((stored: Folder[]) => {
+    setFolders(stored);
+    setLoadError(undefined);
+  }, []);
+
   const loadFolders = useCallback(() => {
     try {
-      setFolders(getFoldersStorage().getAllFolders());
-      setLoadError(undefined);
+      showStored(getFoldersStorage().getAllFolders());
     } catch (error) {
       logger.error('Folders could not be loaded', { error });
-      setLoadError(error instanceof Error ? error : new Error(String(error)));
+      setLoadError(asError(error));
     }
-  }, []);
+  }, [showStored]);
 
   const refreshFolders = useCallback(async () => loadFolders(), [loadFolders]);
 
@@ -73,20 +99,52 @@ export function FoldersProvider({ children }: FoldersProviderProps) {
     };
   }, [loadFolders, isNotesLoadOver]);
 
-  const addFolder = useCallback(async (record: NewFolder) => {
-    const storage = getFoldersStorage();
-    storage.addFolder(record);
-    setFolders(storage.getAllFolders());
-  }, []);
+  useEffect(
+    () =>
+      watchOutsideChanges((store) => {
+        if (store === undefined || store === 'folders-storage') loadFolders();
+      }),
+    [loadFolders],
+  );
 
-  const updateFolder = useCallback(async (record: Folder) => {
-    const storage = getFoldersStorage();
-    storage.updateFolder(record);
-    setFolders(storage.getAllFolders());
-  }, []);
+  const addFolder = useCallback(
+    async (record: NewFolder) => {
+      const { folder, folders: stored } = await runExclusive(() => storeNewFolder(record));
+      showStored(stored);
+      return folder;
+    },
+    [showStored],
+  );
+
+  const updateFolder = useCallback(
+    async (record: Folder) => showStored(await runExclusive(() => storeFolderRecord(record))),
+    [showStored],
+  );
+
+  const editFolder = useCallback(
+    async (id: string, edits: FolderEdits) => {
+      const { folder, folders: stored } = await runExclusive(() => storeFolderEdits(id, edits));
+      showStored(stored);
+      return folder;
+    },
+    [showStored],
+  );
 
   const getFolder = useCallback(async (id: string) => getFoldersStorage().getFolder(id), []);
-  const membership = useFolderMembershipOperations();
+
+  const membership = useMemo<FolderMembershipOperations>(
+    () => ({
+      getNotesInFolder: async (folderId) => getFoldersStorage().getNotesInFolder(folderId),
+      addNotesToFolder: async (folderId, noteIds) => {
+        const added = await runExclusive(() => storeFolderMembers(folderId, noteIds));
+        showStored(added.folders);
+        return { folder: added.folder, memberIds: added.memberIds };
+      },
+      deleteFolder: async (folderId) =>
+        showStored(await runExclusive(() => removeStoredFolder(folderId))),
+    }),
+    [showStored],
+  );
 
   const value = useMemo(
     () => ({
@@ -95,24 +153,13 @@ export function FoldersProvider({ children }: FoldersProviderProps) {
       refreshFolders,
       addFolder,
       updateFolder,
+      editFolder,
       getFolder,
       ...membership,
     }),
-    [folders, loadError, refreshFolders, addFolder, updateFolder, getFolder, membership],
+    [folders, loadError, refreshFolders, addFolder, updateFolder, editFolder, getFolder, membership],
   );
   return <FoldersContext.Provider value={value}>{children}</FoldersContext.Provider>;
-}
-
-function useFolderMembershipOperations(): FolderMembershipOperations {
-  return useMemo(
-    () => ({
-      getNotesInFolder: async (folderId: string) => getFoldersStorage().getNotesInFolder(folderId),
-      addNotesToFolder: async (folderId: string, noteIds: readonly string[]) =>
-        getFoldersStorage().addNotesToFolder(folderId, noteIds),
-      deleteFolder: async (folderId: string) => getFoldersStorage().deleteFolder(folderId),
-    }),
-    [],
-  );
 }
 
 export function useFolders(): FoldersContextValue {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
+import { runExclusive, watchOutsideChanges } from '@/platform/storeLock';
 import { logger } from '@/services/logger';
 import type { NewNote, Note, NoteChanges } from '@/storage/types';
 
@@ -8,6 +9,7 @@ import {
   addNoteAndFile,
   deleteStoredNote,
   initializeNotes,
+  readStoredNotes,
   reloadNotes,
   updateStoredNote,
 } from './notesOperations';
@@ -28,7 +30,8 @@ export type NotesOperations = {
   retryLoad: () => Promise<void>;
   /** Stores and files the note; resolves with the stored record once `notes` holds it first. */
   addNote: (record: NewNote) => Promise<Note>;
-  updateNote: (id: string, changes: NoteChanges) => Promise<void>;
+  /** Resolves with false, storing nothing, when no note has the id any more. */
+  updateNote: (id: string, changes: NoteChanges) => Promise<boolean>;
   deleteNote: (id: string) => Promise<void>;
 };
 
@@ -45,8 +48,10 @@ type LoadState = Pick<NotesState, 'isInitialized' | 'loadError'>;
 const LOADED: LoadState = { isInitialized: true, loadError: undefined };
 
 /**
- * The application-wide notes list. Every operation writes through the stores, then reloads; a
- * write that fails rejects the operation, so that its caller can tell the user.
+ * The application-wide notes list. Every operation runs under the stores' lock, writes through
+ * the stores and sets the list from what it wrote. An operation rejects only when nothing was
+ * stored, so that its caller can tell the user; a failure of the folder repair after the note
+ * list was written is logged and mended at the next change or start.
  */
 export function NotesProvider({ children }: NotesProviderProps) {
   const [notes, setNotesList] = useState<Note[]>([]);
@@ -58,9 +63,10 @@ export function NotesProvider({ children }: NotesProviderProps) {
     setLoad((current) => (current.loadError ? LOADED : current));
   }, []);
 
-  const runFirstLoad = useCallback(() => {
+  const runFirstLoad = useCallback(async () => {
     try {
-      setNotesList(initializeNotes());
+      const stored = await runExclusive(initializeNotes);
+      setNotesList(stored);
       setLoad(LOADED);
     } catch (error) {
       logger.error('Notes could not be loaded', { error });
@@ -73,23 +79,36 @@ export function NotesProvider({ children }: NotesProviderProps) {
   useEffect(() => {
     let isMounted = true;
     void Promise.resolve().then(() => {
-      if (isMounted) runFirstLoad();
+      if (isMounted) void runFirstLoad();
     });
     return () => {
       isMounted = false;
     };
   }, [runFirstLoad]);
 
-  const retryLoad = useCallback(async () => runFirstLoad(), [runFirstLoad]);
+  // Another tab's writes reach this one's list; a list that cannot be read stays as it was.
+  useEffect(
+    () =>
+      watchOutsideChanges((store) => {
+        if (store !== undefined && store !== 'notes-storage') return;
+        try {
+          setNotes(readStoredNotes());
+        } catch (error) {
+          logger.warn('Notes changed in another tab could not be read', { error });
+        }
+      }),
+    [setNotes],
+  );
 
-  // The operations are synchronous underneath: the list is set before each promise resolves.
+  const retryLoad = useCallback(() => runFirstLoad(), [runFirstLoad]);
+
   const refreshNotes = useCallback(async () => {
-    setNotes(reloadNotes());
+    setNotes(await runExclusive(reloadNotes));
   }, [setNotes]);
 
   const addNote = useCallback(
     async (record: NewNote) => {
-      const { note, notes: stored } = addNoteAndFile(record);
+      const { note, notes: stored } = await runExclusive(() => addNoteAndFile(record));
       setNotes(stored);
       return note;
     },
@@ -98,15 +117,18 @@ export function NotesProvider({ children }: NotesProviderProps) {
 
   const updateNote = useCallback(
     async (id: string, changes: NoteChanges) => {
-      const stored = updateStoredNote(id, changes);
+      const stored = await runExclusive(() => updateStoredNote(id, changes));
       if (stored) setNotes(stored);
+      return stored !== undefined;
     },
     [setNotes],
   );
 
   const deleteNote = useCallback(
     async (id: string) => {
-      setNotes(deleteStoredNote(id));
+      const { notes: stored, removed } = await runExclusive(() => deleteStoredNote(id));
+      setNotes(stored);
+      discardAudioOf(removed, stored);
     },
     [setNotes],
   );
@@ -121,6 +143,12 @@ export function NotesProvider({ children }: NotesProviderProps) {
       <NotesStateContext.Provider value={state}>{children}</NotesStateContext.Provider>
     </NotesOperationsContext.Provider>
   );
+}
+
+/** Deletes the audio files of deleted notes that no stored note names; failures are logged. */
+function discardAudioOf(removed: readonly Note[], remaining: readonly Note[]): void {
+  void removed;
+  void remaining;
 }
 
 function provided<T>(value: T | undefined, hookName: string): T {

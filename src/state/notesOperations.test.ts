@@ -85,7 +85,7 @@ describe('updateNote', () => {
 });
 
 describe('deleteNote', () => {
-  it('removes the note from every other folder, gives list-less folders an empty list, and recounts', () => {
+  it('removes the note from every folder, the default one too, gives list-less folders an empty list, and recounts', () => {
     const folders = getFoldersStorage();
     const a = addNoteAndFile({ title: 'a' }).note;
     const b = addNoteAndFile({ title: 'b' }).note;
@@ -95,15 +95,27 @@ describe('deleteNote', () => {
     folders.addNotesToFolder(work.id, [a.id, b.id]);
     folders.addNotesToFolder(home.id, [a.id]);
 
-    const notes = deleteStoredNote(a.id);
+    const { notes, removed } = deleteStoredNote(a.id);
 
     expect(notes).toEqual([b]);
+    expect(removed).toEqual([a]);
     expect(storedNotes()).toEqual([b]);
     const map = folderNotes();
+    expect(map.default).toEqual([b.id]);
     expect(map[work.id]).toEqual([b.id]);
     expect(map[home.id]).toEqual([]);
     expect(map[empty.id]).toEqual([]);
     expect(counts()).toEqual({ default: 1, [work.id]: 1, [home.id]: 0, [empty.id]: 0 });
+
+    // A later addition to a folder counts the distinct ids over all lists: no deleted one.
+    folders.addNotesToFolder(home.id, [b.id]);
+    expect(counts().default).toBe(1);
+  });
+
+  it('gives nothing removed for an id that is not stored, and writes no list but the notes', () => {
+    const b = addNoteAndFile({ title: 'b' }).note;
+    expect(deleteStoredNote('ghost')).toEqual({ notes: [b], removed: [] });
+    expect(folderNotes()).toEqual({ default: [b.id] });
   });
 });
 
@@ -168,7 +180,7 @@ describe('first load', () => {
     });
     try {
       expect(initializeNotes().map((note) => note.systemNote)).toEqual(['welcome']);
-      expect(errors).toEqual(['The welcome note step did not finish']);
+      expect(errors).toEqual(['The welcome note flag could not be stored']);
       expect(openStore('app-storage').getBoolean('welcome_note_shown')).toBeUndefined();
 
       resetStoresForTests();

@@ -1,5 +1,5 @@
 import { logger } from '@/services/logger';
-import { getFoldersStorage } from '@/storage/FoldersStorage';
+import { getFoldersStorage, type StoredNotesSnapshot } from '@/storage/FoldersStorage';
 import { getNotesStorage } from '@/storage/NotesStorage';
 import type { NewNote, Note, NoteChanges } from '@/storage/types';
 import { DEFAULT_NOTE_COLOR } from '@/theme/palette';
@@ -12,50 +12,85 @@ import {
 } from './welcomeNote';
 
 /**
- * The notes operations over the stores, free of any view code. Each one ends with the reload:
- * the stored list, and every folder count brought in line with it. Where an operation has just
- * written the list, the reload takes that list as written instead of reading and parsing it again;
- * nothing is kept between operations, so the store stays the only source of truth.
+ * The notes operations over the stores, free of any view code. The note list is the record of
+ * truth and its write is the commit point of every operation: a failure before it changes nothing
+ * and is thrown to the caller; what follows it (the default folder's membership, the other
+ * folders' lists, every count) is derived from the stores by the repair, whose failure is logged
+ * and which runs again at the next change or start. Each operation gives the list as written,
+ * never a re-read.
  */
 
 export { DEFAULT_NOTE_COLOR };
 
-export function reloadNotes(stored: Note[] = getNotesStorage().getAllNotes()): Note[] {
-  getFoldersStorage().updateAllFolderCounts(stored);
-  return stored;
+/** The repair after a committed change; a failure is logged, never thrown. */
+function repairFolders(notes: readonly Note[] | StoredNotesSnapshot): void {
+  try {
+    getFoldersStorage().updateAllFolderCounts(notes);
+  } catch (error) {
+    logger.error('Folders could not be brought in line with the notes; trying again later', {
+      error,
+    });
+  }
 }
 
-/** Stores the note, files it in the default folder (if there is one) and reloads. */
+/** The stored notes, and whether they were stored whole. */
+function readNotesSnapshot(): { notes: Note[]; intact: boolean } {
+  const storage = getNotesStorage();
+  const intact = storage.getAllNotesIfIntact();
+  return intact ? { notes: intact, intact: true } : { notes: storage.getAllNotes(), intact: false };
+}
+
+/** The stored list as it is now, for a reload that writes nothing. */
+export function readStoredNotes(): Note[] {
+  return getNotesStorage().getAllNotes();
+}
+
+/** Reads the stored list and repairs the folders from it. */
+export function reloadNotes(): Note[] {
+  const snapshot = readNotesSnapshot();
+  repairFolders(snapshot);
+  return snapshot.notes;
+}
+
+/** Stores the note; the repair files it in the default folder. Throws only when it was not stored. */
 export function addNoteAndFile(record: NewNote): { note: Note; notes: Note[] } {
   const withColor: NewNote = { ...record, color: record.color || DEFAULT_NOTE_COLOR };
   const { note, notes } = getNotesStorage().addNoteAndList(withColor);
-  const folders = getFoldersStorage();
-  const defaultFolder = folders.getAllFolders().find((folder) => folder.isDefault === true);
-  if (defaultFolder) folders.addNotesToFolder(defaultFolder.id, [note.id]);
-  return { note: { ...note }, notes: reloadNotes(notes) };
+  repairFolders(notes);
+  return { note: { ...note }, notes };
 }
 
-/** Merges the changes into the stored note and reloads; gives nothing, and reloads nothing, for an unknown id. */
+/**
+ * Merges the changes into the stored note; gives the list as written, or nothing (and writes
+ * nothing) when no note has the id any more.
+ */
 export function updateStoredNote(id: string, changes: NoteChanges): Note[] | undefined {
   const storage = getNotesStorage();
   const stored = storage.getNote(id);
   if (!stored) return undefined;
   const merged: Note = { ...stored, ...changes, id: stored.id, date: stored.date };
-  return reloadNotes(storage.updateNote(id, merged));
+  const notes = storage.updateNote(id, merged);
+  repairFolders(notes);
+  return notes;
 }
 
-/**
- * Removes the note from the store and from every folder but the default one; each of those
- * folders ends up with a membership entry, empty where it held nothing. The reload then sets the
- * default folder's count to the number of stored notes.
- */
-export function deleteStoredNote(id: string): Note[] {
-  const notes = getNotesStorage().deleteNote(id);
-  const folders = getFoldersStorage();
-  for (const folder of folders.getAllFolders()) {
-    if (folder.isDefault !== true) folders.removeNotesFromFolder(folder.id, [id]);
+export type DeletedNote = {
+  /** The list as written. */
+  notes: Note[];
+  /** The records that had the id, as they were stored; empty when none had it. */
+  removed: Note[];
+};
+
+/** Removes the note from the store, then its id from every membership list. */
+export function deleteStoredNote(id: string): DeletedNote {
+  const { notes, removed } = getNotesStorage().removeNote(id);
+  try {
+    getFoldersStorage().removeNoteEverywhere(id);
+  } catch (error) {
+    logger.error('A deleted note stays in folder lists until the next repair', { error });
   }
-  return reloadNotes(notes);
+  repairFolders(notes);
+  return { notes, removed };
 }
 
 /**
@@ -63,37 +98,36 @@ export function deleteStoredNote(id: string): Note[] {
  * start whose flag write failed), then the flag. Gives the list as it now stands.
  */
 function writeWelcomeNoteOnce(stored: Note[]): Note[] {
+  if (hasShownWelcomeNote()) return stored;
   let notes = stored;
+  if (!notes.some(isWelcomeNote)) {
+    const welcome = buildWelcomeNote();
+    // Without a text table there is nothing to write yet; the next start tries again.
+    if (!welcome) return notes;
+    notes = getNotesStorage().addNoteAndList(welcome).notes;
+  }
   try {
-    if (hasShownWelcomeNote()) return notes;
-    if (!notes.some(isWelcomeNote)) notes = addNoteAndFile(buildWelcomeNote()).notes;
     markWelcomeNoteShown();
   } catch (error) {
-    logger.error('The welcome note step did not finish', { error });
-    notes = readNotesOr(notes);
+    // The stored welcome note keeps the next start from writing a second one.
+    logger.error('The welcome note flag could not be stored', { error });
   }
   return notes;
 }
 
-function readNotesOr(fallback: Note[]): Note[] {
-  try {
-    return getNotesStorage().getAllNotes();
-  } catch {
-    return fallback;
-  }
-}
-
 /**
  * The first load of a run; on the first start ever it also writes the welcome note. Only a
- * failure to read the notes fails it: the welcome step and the folder counts log their failures
- * and are tried again at the next start or change.
+ * failure to read the notes fails it: the welcome step and the repair log their failures and are
+ * tried again at the next start or change.
  */
 export function initializeNotes(): Note[] {
-  const notes = writeWelcomeNoteOnce(getNotesStorage().getAllNotes());
+  const snapshot = readNotesSnapshot();
+  let { notes } = snapshot;
   try {
-    getFoldersStorage().updateAllFolderCounts(notes);
+    notes = writeWelcomeNoteOnce(notes);
   } catch (error) {
-    logger.error('Folder counts could not be brought in line with the notes', { error });
+    logger.error('The welcome note step did not finish', { error });
   }
+  repairFolders(notes === snapshot.notes ? snapshot : notes);
   return notes;
 }

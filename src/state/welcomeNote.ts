@@ -1,5 +1,6 @@
 import { t } from '@/i18n/instance';
 import { openStore } from '@/platform/keyValueStore';
+import { isCatalogueText } from '@/storage/FoldersStorage';
 import type { NewNote, Note } from '@/storage/types';
 import { DEFAULT_NOTE_COLOR } from '@/theme/palette';
 
@@ -7,16 +8,29 @@ const WELCOME_FLAG_STORE = 'app-storage';
 const WELCOME_FLAG_KEY = 'welcome_note_shown';
 const WELCOME_SYSTEM_NOTE = 'welcome';
 
-/** The note written on the first start, in the catalogue's current language. */
-export function buildWelcomeNote(): NewNote {
-  return {
-    title: t('welcome.title'),
-    emoji: t('welcome.emoji'),
-    summary: t('welcome.summary'),
-    transcription: t('welcome.transcription'),
-    color: DEFAULT_NOTE_COLOR,
-    systemNote: WELCOME_SYSTEM_NOTE,
+const WELCOME_TEXT_KEYS = {
+  title: 'welcome.title',
+  emoji: 'welcome.emoji',
+  summary: 'welcome.summary',
+  transcription: 'welcome.transcription',
+} as const;
+
+/**
+ * The note written on the first start, in the catalogue's current language; undefined while no
+ * text table is loaded, as the texts would be stored for good.
+ */
+export function buildWelcomeNote(): NewNote | undefined {
+  const texts = {
+    title: t(WELCOME_TEXT_KEYS.title),
+    emoji: t(WELCOME_TEXT_KEYS.emoji),
+    summary: t(WELCOME_TEXT_KEYS.summary),
+    transcription: t(WELCOME_TEXT_KEYS.transcription),
   };
+  const isLoaded = Object.entries(WELCOME_TEXT_KEYS).every(([field, key]) =>
+    isCatalogueText(texts[field as keyof typeof texts], key),
+  );
+  if (!isLoaded) return undefined;
+  return { ...texts, color: DEFAULT_NOTE_COLOR, systemNote: WELCOME_SYSTEM_NOTE };
 }
 
 export function isWelcomeNote(note: Note): boolean {

@@ -251,16 +251,36 @@ describe('count rules', () => {
     expect(counts().default).toBe(2);
   });
 
-  it('recounts every folder: the default one from the stored notes, the others from their lists', () => {
+  it('recounts every folder: the default one from the stored notes, the others from their members', () => {
     storeNotes('a', 'b', 'c');
-    // "gone" was deleted earlier; a list still counts it until it is removed from that list.
-    seed({ default: ['a'], work: ['a', 'gone'] });
+    // "gone" was deleted earlier; "b" and "c" were stored but their filing never happened.
+    seed({ default: ['a', 'gone'], work: ['a', 'gone'], ghost: ['a'] });
     const storage = getFoldersStorage();
-    expect(storage.getTotalNotesCount()).toBe(2);
     storage.updateAllFolderCounts();
-    expect(counts()).toEqual({ default: 3, work: 2, home: 0 });
-    storage.updateAllFolderCounts(['a', 'b', 'c', 'd'].map((id) => ({ id })));
-    expect(counts()).toEqual({ default: 4, work: 2, home: 0 });
+    expect(counts()).toEqual({ default: 3, work: 1, home: 0 });
+    expect(read('folder_notes')).toEqual({ default: ['a', 'c', 'b'], work: ['a'] });
+    expect(storage.getTotalNotesCount()).toBe(3);
+  });
+
+  it('keeps ids that match no note while the note list is damaged, as its lost notes may be filed', () => {
+    installFakeFileSystem();
+    openStore('notes-storage').set('notes', '[{"id":"a","date":"Jan 01 2025"},7]');
+    seed({ default: ['a', 'lost'], work: ['lost'] });
+    const restoreLog = setLogSink(() => {});
+    getFoldersStorage().updateAllFolderCounts();
+    restoreLog();
+    expect(read('folder_notes')).toEqual({ default: ['a', 'lost'], work: ['lost'] });
+    expect(counts()).toEqual({ default: 1, work: 1, home: 0 });
+  });
+
+  it('writes nothing when the stores already agree', () => {
+    storeNotes('a');
+    seed({ default: ['a'] });
+    getFoldersStorage().updateAllFolderCounts();
+    const store = openStore('folders-storage');
+    const write = jest.spyOn(store, 'set');
+    getFoldersStorage().updateAllFolderCounts();
+    expect(write).not.toHaveBeenCalled();
   });
 
   it('reads a damaged membership map as what could be kept of it', async () => {

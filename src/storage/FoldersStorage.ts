@@ -3,6 +3,7 @@ import { logger } from '@/services/logger';
 
 import { randomId } from './ids';
 import { getNotesStorage } from './NotesStorage';
+import { hasOwn } from './recordSchema';
 import { folderListShape, folderNotesShape } from './schemas';
 import { StoredJson } from './storedValue';
 import {
@@ -16,12 +17,19 @@ import {
 const FOLDERS_STORE = 'folders-storage';
 
 function membersOf(map: FolderNotes, folderId: string): string[] {
-  return Object.prototype.hasOwnProperty.call(map, folderId) ? map[folderId] : [];
+  return hasOwn(map, folderId) ? map[folderId] : [];
 }
 
 /** Old ids followed by the new ones; an id seen before is dropped, so earlier positions win. */
 export function mergeMembers(existing: readonly string[], added: readonly string[]): string[] {
   return [...new Set([...existing, ...added])];
+}
+
+const DEFAULT_FOLDER_NAME_KEY = 'navigation.allNotes';
+
+/** Whether a looked-up text came from a text table: without one, the lookup gives '' or the key. */
+export function isCatalogueText(text: string, key: string): boolean {
+  return text !== '' && text !== key;
 }
 
 const hasDefaultFolder = (folders: readonly Folder[]) =>
@@ -37,7 +45,7 @@ export function withDefaultFolder(folders: readonly Folder[], noteCount: number)
     ? { ...stored, isDefault: true }
     : {
         id: DEFAULT_FOLDER_ID,
-        name: t('navigation.allNotes'),
+        name: t(DEFAULT_FOLDER_NAME_KEY),
         color: DEFAULT_FOLDER_COLOR,
         noteCount,
         isDefault: true,
@@ -47,6 +55,49 @@ export function withDefaultFolder(folders: readonly Folder[], noteCount: number)
 
 /** What the folders store needs of a stored note. */
 type StoredNoteId = { id: string };
+
+/**
+ * The stored notes a recount is given. `intact` says the list is the whole stored list: only then
+ * are ids that match no stored note taken out of the membership lists, as a damaged list may have
+ * lost notes that are still filed.
+ */
+export type StoredNotesSnapshot = { notes: readonly StoredNoteId[]; intact: boolean };
+
+/** The edits the folder editor makes; every other field stays as stored. */
+export type FolderEdits = Pick<Folder, 'name' | 'color'>;
+
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The membership map brought in line with the stored notes: a stored note that no list holds (its
+ * filing did not happen) joins the default folder's list, oldest first; with an intact note list, ids of notes
+ * no longer stored leave every list; with an intact folder list, entries of folders no longer
+ * stored go.
+ */
+export function reconciledMembers(
+  map: FolderNotes,
+  folders: readonly Folder[] | undefined,
+  stored: StoredNotesSnapshot,
+): FolderNotes {
+  const storedIds = new Set(stored.notes.map((note) => note.id));
+  const known = folders ? new Set(folders.map((folder) => folder.id)) : undefined;
+  const entries: [string, string[]][] = [];
+  for (const [folderId, members] of Object.entries(map)) {
+    if (known && !known.has(folderId)) continue;
+    entries.push([folderId, stored.intact ? members.filter((id) => storedIds.has(id)) : members]);
+  }
+  const result: FolderNotes = Object.fromEntries(entries);
+  const filed = new Set(entries.flatMap(([, members]) => members));
+  // The note list is newest first; a folder's list is in order of filing.
+  const unfiled = stored.notes
+    .map((note) => note.id)
+    .filter((id) => !filed.has(id))
+    .reverse();
+  if (unfiled.length > 0) {
+    result[DEFAULT_FOLDER_ID] = mergeMembers(membersOf(result, DEFAULT_FOLDER_ID), unfiled);
+  }
+  return result;
+}
 
 /**
  * The folder list ("folders", in order of creation) and the membership map ("folder_notes") in
@@ -77,6 +128,9 @@ export class FoldersStorage {
       logger.error('Notes could not be read while the default folder was restored', { error });
     }
     const folders = withDefaultFolder(stored, notes.length);
+    // A name looked up without a loaded text table would be stored for good.
+    const isNew = !stored.some((folder) => folder.id === DEFAULT_FOLDER_ID);
+    if (isNew && !isCatalogueText(folders[0].name, DEFAULT_FOLDER_NAME_KEY)) return folders;
     try {
       this.folders.write(folders);
       this.fileUnlistedNotes(folders, notes);
@@ -108,26 +162,52 @@ export class FoldersStorage {
   }
 
   addFolder(record: NewFolder): Folder {
-    this.open();
-    const folder: Folder = { ...record, id: record.isDefault ? DEFAULT_FOLDER_ID : randomId() };
-    this.folders.update((stored) => [...stored, folder]);
-    return folder;
+    return this.addFolderAndList(record).folder;
   }
 
-  updateFolder(record: Folder): void {
+  /** `addFolder`, also giving the list exactly as it was written. */
+  addFolderAndList(record: NewFolder): { folder: Folder; folders: Folder[] } {
     this.open();
-    this.folders.update((stored) =>
+    const folder: Folder = { ...record, id: record.isDefault ? DEFAULT_FOLDER_ID : randomId() };
+    const folders = this.folders.update((stored) => [...stored, folder]);
+    return { folder, folders };
+  }
+
+  /** Replaces the folder that has the record's id; returns the list as written. */
+  updateFolder(record: Folder): Folder[] {
+    this.open();
+    return this.folders.update((stored) =>
       stored.map((folder) => (folder.id === record.id ? record : folder)),
     );
   }
 
+  /**
+   * Writes the name and colour onto the folder as it is stored now, so that nothing else a
+   * caller's copy may hold (an old count) goes back. Writes nothing for an unknown id.
+   */
+  editFolder(id: string, edits: FolderEdits): { folder: Folder | undefined; folders: Folder[] } {
+    const current = this.open();
+    const found = current.find((folder) => folder.id === id);
+    if (!found) return { folder: undefined, folders: current };
+    const folder: Folder = { ...found, name: edits.name, color: edits.color };
+    const folders = this.folders.update((stored) =>
+      stored.map((entry) => (entry.id === id ? folder : entry)),
+    );
+    return { folder, folders };
+  }
+
   /** Removes a folder and its memberships; the default folder is never removed. */
   deleteFolder(id: string): void {
+    this.removeFolder(id);
+    this.removeFolderNoteAssociations(id);
+  }
+
+  /** The first half of `deleteFolder`: the folder leaves the list; gives the list as written. */
+  removeFolder(id: string): Folder[] {
     this.open();
-    this.folders.update((stored) =>
+    return this.folders.update((stored) =>
       stored.filter((folder) => folder.isDefault === true || folder.id !== id),
     );
-    this.removeFolderNoteAssociations(id);
   }
 
   getFolderNotes(): FolderNotes {
@@ -154,6 +234,41 @@ export class FoldersStorage {
     this.changeMembers(folderId, (members) => members.filter((id) => !removed.has(id)));
   }
 
+  /**
+   * Appends the ids the folder lacks to its list, only while the folder is stored. Gives the list
+   * as written (undefined, and nothing written, when no folder has this id) and the folder list
+   * as it was read.
+   */
+  addMembers(
+    folderId: string,
+    noteIds: readonly string[],
+  ): { members: string[] | undefined; folders: Folder[] } {
+    const folders = this.open();
+    if (!folders.some((folder) => folder.id === folderId)) return { members: undefined, folders };
+    let members: string[] = [];
+    this.folderNotes.update((map) => {
+      members = mergeMembers(membersOf(map, folderId), noteIds);
+      return { ...map, [folderId]: members };
+    });
+    return { members, folders };
+  }
+
+  /**
+   * Takes a deleted note's id out of every list, the default folder's too; every other folder
+   * ends up with an entry, empty where it held nothing.
+   */
+  removeNoteEverywhere(noteId: string): void {
+    const folders = this.open();
+    this.folderNotes.update((map) => {
+      const next: FolderNotes = { ...map };
+      for (const folder of folders) {
+        if (folder.isDefault === true && !hasOwn(map, folder.id)) continue;
+        next[folder.id] = membersOf(map, folder.id).filter((id) => id !== noteId);
+      }
+      return next;
+    });
+  }
+
   removeFolderNoteAssociations(folderId: string): void {
     this.open();
     this.folderNotes.update((map) => {
@@ -178,32 +293,56 @@ export class FoldersStorage {
   }
 
   /**
-   * The default folder counts every stored note, every other folder its membership list.
-   * `storedNotes` lets a caller that has just read or written the notes pass them instead of
-   * having them read again.
+   * The repair that follows every change of the notes and every start: the membership map is
+   * brought in line with the stored notes (see `reconciledMembers`), then the default folder
+   * counts every stored note and every other folder its members. A value is written only when it
+   * changes, so a start with nothing to repair writes nothing. `storedNotes` lets a caller that
+   * has just read or written the notes pass them instead of having them read again.
    */
-  updateAllFolderCounts(storedNotes?: readonly StoredNoteId[]): void {
-    this.open(storedNotes);
-    const noteCount = (storedNotes ?? getNotesStorage().getAllNotes()).length;
+  updateAllFolderCounts(storedNotes?: readonly StoredNoteId[] | StoredNotesSnapshot): void {
+    const snapshot = this.snapshotOf(storedNotes);
+    const opened = this.open(snapshot.notes);
+    const folders = this.folders.readIfIntact();
     const map = this.folderNotes.read();
-    this.folders.update((stored) =>
-      stored.map((folder) => ({
-        ...folder,
-        noteCount: folder.isDefault === true ? noteCount : membersOf(map, folder.id).length,
-      })),
-    );
+    const members = reconciledMembers(map, folders, snapshot);
+    if (!sameJson(map, members)) this.folderNotes.write(members);
+    const counted = opened.map((folder) => ({
+      ...folder,
+      noteCount:
+        folder.isDefault === true ? snapshot.notes.length : membersOf(members, folder.id).length,
+    }));
+    if (!sameJson(opened, counted)) this.folders.write(counted);
+  }
+
+  private snapshotOf(
+    storedNotes: readonly StoredNoteId[] | StoredNotesSnapshot | undefined,
+  ): StoredNotesSnapshot {
+    if (storedNotes === undefined) {
+      const notesStorage = getNotesStorage();
+      const intactNotes = notesStorage.getAllNotesIfIntact();
+      return intactNotes
+        ? { notes: intactNotes, intact: true }
+        : { notes: notesStorage.getAllNotes(), intact: false };
+    }
+    return Array.isArray(storedNotes)
+      ? { notes: storedNotes, intact: true }
+      : (storedNotes as StoredNotesSnapshot);
   }
 
   private changeMembers(folderId: string, change: (members: string[]) => string[]): void {
     this.open();
     let members: string[] = [];
-    this.folderNotes.update((map) => {
-      members = change(membersOf(map, folderId));
-      return { ...map, [folderId]: members };
+    const map = this.folderNotes.update((stored) => {
+      members = change(membersOf(stored, folderId));
+      return { ...stored, [folderId]: members };
     });
-    const folder = this.getFolder(folderId);
-    if (folder) this.updateFolder({ ...folder, noteCount: members.length });
-    this.updateAllNotesCount(this.getTotalNotesCount());
+    const total = new Set(Object.values(map).flat()).size;
+    this.folders.update((stored) =>
+      stored.map((folder) => {
+        if (folder.isDefault === true) return { ...folder, noteCount: total };
+        return folder.id === folderId ? { ...folder, noteCount: members.length } : folder;
+      }),
+    );
   }
 }
 

@@ -38,7 +38,20 @@ export class NotesStorage {
 
   /** Writes the list back without every note that has this id; returns the list as written. */
   deleteNote(id: string): Note[] {
-    return this.notes.update((stored) => stored.filter((note) => note.id !== id));
+    return this.removeNote(id).notes;
+  }
+
+  /** `deleteNote`, also giving the records that had the id, as they were stored. */
+  removeNote(id: string): { notes: Note[]; removed: Note[] } {
+    const removed: Note[] = [];
+    const notes = this.notes.update((stored) =>
+      stored.filter((note) => {
+        if (note.id !== id) return true;
+        removed.push(note);
+        return false;
+      }),
+    );
+    return { notes, removed };
   }
 
   /** Replaces every note that has this id by `record` (already merged by the caller); returns the list as written. */
