@@ -2,10 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { openStore } from '@/platform/keyValueStore';
+import { installFakeStoreLock } from '@/platform/storeLock/fake';
 import { setLogSink } from '@/services/logger';
 import { resetStoresForTests } from '@/storage';
 import { getFoldersStorage } from '@/storage/FoldersStorage';
 import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
+import type { Folder } from '@/storage/types';
 
 import { FoldersProvider, useFolders } from './FoldersProvider';
 import { NotesProvider, useNotes } from './NotesProvider';
@@ -96,6 +98,97 @@ describe('FoldersProvider', () => {
     await act(() => result.current.folders.refreshFolders());
     expect(result.current.folders.loadError).toBeUndefined();
     expect(result.current.folders.folders.map((f) => f.id)).toEqual(['default']);
+  });
+
+  describe('a change that was written is told as done, even when reading back fails', () => {
+    async function renderWithFailingReads() {
+      const rendered = await renderWithProviders(useBoth);
+      const storage = getFoldersStorage();
+      const work = storage.addFolder({ name: 'Work', color: '#FEF3C7', noteCount: 0 });
+      jest.spyOn(storage, 'getAllFolders').mockImplementation(() => {
+        throw new Error('unable to open database file');
+      });
+      return { ...rendered, work };
+    }
+
+    afterEach(() => jest.restoreAllMocks());
+
+    it('addFolder resolves with the stored folder, once', async () => {
+      const { result } = await renderWithFailingReads();
+      let added: Folder | undefined;
+      await act(async () => {
+        added = await result.current.folders.addFolder({
+          name: 'Ideas',
+          color: '#FCE7F3',
+          noteCount: 0,
+        });
+      });
+      jest.restoreAllMocks();
+      const stored = getFoldersStorage().getAllFolders();
+      expect(stored.filter((folder) => folder.name === 'Ideas')).toEqual([added]);
+      expect(result.current.folders.folders).toEqual(stored);
+    });
+
+    it('addNotesToFolder resolves with the members as written and the new count', async () => {
+      const { result, work } = await renderWithFailingReads();
+      const [welcome] = result.current.notes.notes;
+      let added: { folder: Folder | undefined; memberIds: string[] } | undefined;
+      const restoreLog = setLogSink(() => {});
+      await act(async () => {
+        added = await result.current.folders.addNotesToFolder(work.id, [welcome.id]);
+      });
+      restoreLog();
+      expect(added).toEqual({ folder: { ...work, noteCount: 1 }, memberIds: [welcome.id] });
+      expect(result.current.folders.folders[1]).toEqual({ ...work, noteCount: 1 });
+    });
+  });
+
+  it('files nothing in a folder that is no longer stored', async () => {
+    const { result } = await renderWithProviders(useBoth);
+    const storage = getFoldersStorage();
+    const gone = storage.addFolder({ name: 'Gone', color: '#FEF3C7', noteCount: 0 });
+    storage.deleteFolder(gone.id);
+    const [welcome] = result.current.notes.notes;
+    let added: { folder: Folder | undefined; memberIds: string[] } | undefined;
+    await act(async () => {
+      added = await result.current.folders.addNotesToFolder(gone.id, [welcome.id]);
+    });
+    expect(added).toEqual({ folder: undefined, memberIds: [] });
+    expect(storage.getFolderNotes()).not.toHaveProperty(gone.id);
+  });
+
+  it('editFolder writes the name and colour onto the stored folder, not a stale copy', async () => {
+    const { result } = await renderWithProviders(useBoth);
+    const storage = getFoldersStorage();
+    const work = storage.addFolder({ name: 'Work', color: '#FEF3C7', noteCount: 0 });
+    storage.addNotesToFolder(work.id, [result.current.notes.notes[0].id]);
+    let edited: Folder | undefined;
+    await act(async () => {
+      edited = await result.current.folders.editFolder(work.id, { name: 'Job', color: '#FEE2E2' });
+    });
+    expect(edited).toEqual({ ...work, name: 'Job', color: '#FEE2E2', noteCount: 1 });
+    expect(storage.getFolder(work.id)).toEqual(edited);
+    await act(async () => {
+      edited = await result.current.folders.editFolder('ghost', { name: 'x', color: '#FEE2E2' });
+    });
+    expect(edited).toBeUndefined();
+    expect(storage.getAllFolders().map((folder) => folder.name)).not.toContain('x');
+  });
+
+  it('reloads when another tab changes the folders', async () => {
+    const lock = installFakeStoreLock();
+    try {
+      const { result } = await renderWithProviders(useBoth);
+      getFoldersStorage().addFolder({ name: 'Elsewhere', color: '#FEF3C7', noteCount: 0 });
+      expect(result.current.folders.folders).toHaveLength(1);
+      await act(async () => lock.changeOutside('folders-storage'));
+      expect(result.current.folders.folders.map((folder) => folder.name)).toEqual([
+        'All Notes',
+        'Elsewhere',
+      ]);
+    } finally {
+      lock.uninstall();
+    }
   });
 
   it('useFolders fails loudly outside the provider', async () => {

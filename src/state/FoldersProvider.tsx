@@ -157,7 +157,16 @@ export function FoldersProvider({ children }: FoldersProviderProps) {
       getFolder,
       ...membership,
     }),
-    [folders, loadError, refreshFolders, addFolder, updateFolder, editFolder, getFolder, membership],
+    [
+      folders,
+      loadError,
+      refreshFolders,
+      addFolder,
+      updateFolder,
+      editFolder,
+      getFolder,
+      membership,
+    ],
   );
   return <FoldersContext.Provider value={value}>{children}</FoldersContext.Provider>;
 }

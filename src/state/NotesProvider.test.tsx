@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { openStore } from '@/platform/keyValueStore';
+import { installFakeStoreLock } from '@/platform/storeLock/fake';
 import { setLogSink } from '@/services/logger';
 import { resetStoresForTests } from '@/storage';
 import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
@@ -170,6 +171,82 @@ describe('NotesProvider', () => {
     expect(screen.getByText('2 notes')).toBeTruthy();
     expect(listLengths.slice(listRendersBefore)).toEqual([2, 2]);
     expect(operationsSeen).toEqual([operations]);
+  });
+
+  describe('once the note list is written, the change stands even when the folders refuse it', () => {
+    const seedNote = (): Note => ({ id: 'n1', date: 'Jan 01 2025', title: 'one' });
+
+    async function renderOnFullFolders(quota?: number) {
+      const backend = installFaultyKeyValueBackend({ quota });
+      openStore('app-storage').set('welcome_note_shown', true);
+      openStore('notes-storage').set('notes', JSON.stringify([seedNote()]));
+      const rendered = await renderNotes();
+      backend.fail('write', 'folders-storage');
+      return rendered;
+    }
+
+    it.each<[string, (ops: NotesOperations) => Promise<unknown>, (notes: Note[]) => boolean]>([
+      ['addNote', (ops) => ops.addNote({ title: 'new' }), (notes) => notes[0].title === 'new'],
+      [
+        'updateNote',
+        (ops) => ops.updateNote('n1', { title: 'edited' }),
+        (notes) => notes[0].title === 'edited',
+      ],
+      ['deleteNote', (ops) => ops.deleteNote('n1'), (notes) => notes.length === 0],
+    ])('%s resolves, and the list shows what was stored', async (_, change, isChanged) => {
+      const restoreLog = setLogSink(() => {});
+      const { result } = await renderOnFullFolders();
+      await act(async () => {
+        await change(result.current);
+      });
+      restoreLog();
+      expect(isChanged(storedNotes())).toBe(true);
+      expect(result.current.notes).toEqual(storedNotes());
+    });
+
+    it('a note that does not fit the store is reported, and nothing is stored', async () => {
+      const restoreLog = setLogSink(() => {});
+      const { result } = await renderOnFullFolders(120);
+      let failure: unknown;
+      await act(async () => {
+        failure = await result.current.addNote({ title: 'x'.repeat(200) }).catch((e) => e);
+      });
+      restoreLog();
+      expect(failure).toBeInstanceOf(Error);
+      expect(storedNotes()).toEqual([seedNote()]);
+      expect(result.current.notes).toEqual([seedNote()]);
+    });
+  });
+
+  it('updateNote tells that a note deleted meanwhile was not stored', async () => {
+    const { result } = await renderNotes();
+    let outcome: boolean | undefined;
+    await act(async () => {
+      outcome = await result.current.updateNote('ghost', { title: 'x' });
+    });
+    expect(outcome).toBe(false);
+    expect(storedNotes().map((note) => note.title)).not.toContain('x');
+  });
+
+  it('takes each change under the stores lock and reloads when another tab writes the notes', async () => {
+    const lock = installFakeStoreLock();
+    try {
+      const { result } = await renderNotes();
+      const grantsAfterLoad = lock.grants;
+      await act(async () => {
+        await result.current.addNote({ title: 'here' });
+      });
+      expect(lock.grants).toBe(grantsAfterLoad + 1);
+
+      const elsewhere: Note = { id: 'other', date: 'Jan 01 2025', title: 'from the other tab' };
+      openStore('notes-storage').set('notes', JSON.stringify([elsewhere, ...storedNotes()]));
+      await act(async () => lock.changeOutside('folders-storage'));
+      expect(result.current.notes[0].title).toBe('here');
+      await act(async () => lock.changeOutside('notes-storage'));
+      expect(result.current.notes[0]).toEqual(elsewhere);
+    } finally {
+      lock.uninstall();
+    }
   });
 
   it('useNotes fails loudly outside the provider', async () => {

@@ -6,8 +6,8 @@
  * a note that is not stored is listed.
  */
 import { openStore } from '@/platform/keyValueStore';
-import { createFakeKeyValueBackend } from '@/platform/keyValueStore/fake';
 import { installKeyValueBackend, type KeyValueStore, type StoreId } from '@/platform/keyValueStore';
+import { createFakeKeyValueBackend } from '@/platform/keyValueStore/fake';
 import { setLogSink } from '@/services/logger';
 import { resetStoresForTests } from '@/storage';
 import type { Folder, FolderNotes, Note } from '@/storage/types';

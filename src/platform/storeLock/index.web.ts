@@ -1,5 +1,5 @@
-import { setPlatformStoreLock, SINGLE_WRITER } from './registry';
 import { browserStoreLock } from './browserStoreLock';
+import { setPlatformStoreLock, SINGLE_WRITER } from './registry';
 
 export { installStoreLock, runExclusive, watchOutsideChanges } from './registry';
 export * from './types';
