@@ -8,6 +8,7 @@ import { installFakeBackButton } from '@/platform/backButton/fake';
 import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
 import { openStore } from '@/platform/keyValueStore';
 import { type FakeShare, installFakeShare } from '@/platform/share/fake';
+import { installFakeStoreLock } from '@/platform/storeLock/fake';
 import {
   createTestCoordinator,
   type TestCoordinator,
@@ -257,14 +258,36 @@ describe('NoteDetailsScreen editing', () => {
     expect(screen.getByText('0 Words')).toBeOnTheScreen();
   });
 
-  it('keeps showing the merged note when the note is no longer stored', async () => {
+  it('says that a note which is no longer stored was not saved, and stores nothing', async () => {
     await openDetails(TEXT_NOTE, []);
     await press('noteDetails.note.edit.button');
     await fireEvent.changeText(screen.getByTestId('sheets.editNote.title.input'), 'Gone');
     await press('sheets.editNote.save.button');
     await act(async () => {});
-    expect(textOf('noteDetails.note.title')).toBe('Gone');
+    expect(textOf('noteDetails.note.title')).toBe('Groceries');
+    expect(
+      screen.getByText('This note no longer exists, so the changes were not saved'),
+    ).toBeOnTheScreen();
     expect(storedNotes()).toEqual([]);
+  });
+
+  it('follows the stored note, so that an edit starts from what another tab saved', async () => {
+    const lock = installFakeStoreLock();
+    await openDetails(TEXT_NOTE);
+    // Another tab saves a new summary; this tab's list reloads from the store.
+    openStore('notes-storage').set(
+      'notes',
+      JSON.stringify([{ ...TEXT_NOTE, summary: 'Saved elsewhere' }]),
+    );
+    await act(async () => lock.changeOutside('notes-storage'));
+    expect(textOf('noteDetails.note.summary')).toBe('Saved elsewhere');
+
+    await press('noteDetails.note.edit.button');
+    await fireEvent.changeText(screen.getByTestId('sheets.editNote.title.input'), 'Shopping');
+    await press('sheets.editNote.save.button');
+    await act(async () => {});
+    expect(storedNotes()[0]).toMatchObject({ title: 'Shopping', summary: 'Saved elsewhere' });
+    lock.uninstall();
   });
 
   it('says so when the changes cannot be stored, and keeps the note as it was', async () => {

@@ -25,7 +25,7 @@ import { EditNoteSheet } from '@/sheets/EditNoteSheet';
 import { NoteToolsSheet } from '@/sheets/NoteToolsSheet';
 import { RatingRequestSheet } from '@/sheets/RatingRequestSheet';
 import { TranslateLanguageSheet } from '@/sheets/TranslateLanguageSheet';
-import { useNotesOperations } from '@/state/NotesProvider';
+import { useNotesOperations, useNotesState } from '@/state/NotesProvider';
 import type { Note, NoteChanges } from '@/storage/types';
 import { colors, moderateScale, ScaledSheet, spacing } from '@/theme';
 
@@ -66,6 +66,15 @@ export function NoteDetailsScreen({ navigation, route }: NoteDetailsScreenProps)
   const { handleTranslation } = useBottomSheetOperations();
 
   const [note, setNote] = useState(() => displayedNoteFrom(route.params?.note));
+  // The stored note, as it changes (a save here, or another tab's), replaces the shown copy, so
+  // that an edit starts from what is stored.
+  const { notes } = useNotesState();
+  const storedNote = useMemo(() => notes.find((entry) => entry.id === note.id), [notes, note.id]);
+  const [followedNote, setFollowedNote] = useState(storedNote);
+  if (storedNote !== followedNote) {
+    setFollowedNote(storedNote);
+    if (storedNote) setNote(displayedNoteFrom(storedNote));
+  }
   const [activeTab, setActiveTab] = useState<SegmentIndex>(0);
   const [isMenuOpen, setIsMenuOpen] = useState(false);
   const [message, setMessage] = useState<Message>({ isVisible: false, key: 'noteDetails.title' });
@@ -133,11 +142,16 @@ export function NoteDetailsScreen({ navigation, route }: NoteDetailsScreenProps)
 
   const handleSave = useCallback(
     async (changes: NoteChanges) => {
+      let isStored: boolean;
       try {
-        await updateNote(note.id, changes);
+        isStored = await updateNote(note.id, changes);
       } catch (error) {
         logger.error('The note could not be saved', { error: errorMessage(error) });
         showMessage('noteDetails.messages.saveFailed');
+        return;
+      }
+      if (!isStored) {
+        showMessage('noteDetails.messages.noteGone');
         return;
       }
       if (isMountedRef.current) setNote((shown) => mergeSavedChanges(shown, changes));
