@@ -1,4 +1,5 @@
 import { setupCatalogue, TABLES } from '@/i18n/catalogue';
+import * as catalogueInstance from '@/i18n/instance';
 import { openStore } from '@/platform/keyValueStore';
 import { setLogSink } from '@/services/logger';
 import { resetStoresForTests } from '@/storage';
@@ -212,6 +213,29 @@ describe('first load', () => {
     }
     expect(errors).not.toEqual([]);
   });
+
+  it.each([
+    ['empty texts', () => ''],
+    ['the keys themselves', (key: string) => key],
+  ])(
+    'without a text table (lookups give %s) stores no welcome note and no default folder',
+    (_, lookup) => {
+      const missingTable = jest.spyOn(catalogueInstance, 't').mockImplementation(lookup);
+      try {
+        expect(initializeNotes()).toEqual([]);
+      } finally {
+        missingTable.mockRestore();
+      }
+      expect(storedNotes()).toEqual([]);
+      expect(openStore('folders-storage').getString('folders')).toBeUndefined();
+      expect(openStore('app-storage').getBoolean('welcome_note_shown')).toBeUndefined();
+
+      // The next start, with its table, writes both.
+      resetStoresForTests();
+      expect(initializeNotes().map((note) => note.title)).toEqual([TABLES.en.welcome.title]);
+      expect(stored('folders-storage', 'folders')[0].name).toBe(TABLES.en.navigation.allNotes);
+    },
+  );
 
   it('fails when the notes themselves cannot be read', () => {
     const backend = installFaultyKeyValueBackend();
