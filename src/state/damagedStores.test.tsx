@@ -4,9 +4,14 @@ import type { ReactNode } from 'react';
 import { type FakeFileSystem, installFakeFileSystem } from '@/platform/files/fake';
 import { openStore } from '@/platform/keyValueStore';
 import { setLogSink } from '@/services/logger';
+import { noteStorageFailureKey } from '@/services/noteStorageFailure';
 import { resetStoresForTests } from '@/storage';
-import { backupsSettled } from '@/storage/damagedValueBackups';
-import { backupFiles } from '@/storage/testing/backupFiles';
+import {
+  backupsSettled,
+  damagedTextKey,
+  DamagedValueNotSafeError,
+} from '@/storage/damagedValueBackups';
+import { backupFiles, refuseFileWrites } from '@/storage/testing/backupFiles';
 import {
   type FaultyKeyValueBackend,
   installFaultyKeyValueBackend,
@@ -56,6 +61,12 @@ const wrapper = ({ children }: { children: ReactNode }) => (
   </NotesProvider>
 );
 const useBoth = () => ({ notes: useNotes(), folders: useFolders() });
+
+/** The keys of every store that hold a damaged text beside the value it was read from. */
+const backupKeysLeft = () =>
+  [...backend.contents.values()].flatMap((values) =>
+    [...values.keys()].filter((key) => key.includes('.damaged.')),
+  );
 
 /** Starts both holders as the app does and waits for their first loads and any backups. */
 async function start() {
@@ -186,6 +197,8 @@ describe('starting on a damaged store', () => {
       expect(result.current.folders.loadError).toBeUndefined();
       expect(result.current.folders.folders.map((f) => [f.id, f.name])).toEqual(folders);
       expect(backupFiles(files).map((backup) => backup.text)).toEqual([damaged]);
+      // A repair written at the start kept the text in the store only until the file was made.
+      expect(backupKeysLeft()).toEqual([]);
     },
   );
 
@@ -241,5 +254,53 @@ describe('starting on a damaged store', () => {
     expect(stored[1]).toEqual({ id: 'a', date: A.date, summary: A.summary, color: A.color });
     await act(() => backupsSettled());
     expect(backupFiles(files).map((backup) => backup.text)).toEqual([damaged]);
+  });
+});
+
+describe('adding a note over damaged notes whose copy cannot be written', () => {
+  const DAMAGED = JSON.stringify([
+    A,
+    { id: 'c', date: 'Jan 03 2025', title: { x: 1 }, transcription: 'words '.repeat(200) },
+    B,
+  ]);
+  const BACKUP_KEY = damagedTextKey('notes', DAMAGED);
+
+  it('stores the note and keeps the damaged text under its backup key', async () => {
+    seed({ ...SOUND, 'notes-storage/notes': DAMAGED });
+    refuseFileWrites(files);
+    const result = await start();
+
+    let added: Note | undefined;
+    await act(async () => {
+      added = await result.current.notes.addNote({ title: 'Gamma' });
+    });
+    await act(() => backupsSettled());
+    expect(result.current.notes.notes.map((note) => note.id)).toEqual([added?.id, 'a', 'c', 'b']);
+    expect(openStore('notes-storage').getString(BACKUP_KEY)).toBe(DAMAGED);
+    expect(backupFiles(files)).toEqual([]);
+  });
+
+  it('on a store without room for that copy, refuses the note as storage full and changes nothing', async () => {
+    const probe = installFaultyKeyValueBackend();
+    seed({ ...SOUND, 'notes-storage/notes': DAMAGED });
+    // Room for the note and the start's repairs, not for a second copy of the damaged text.
+    backend = installFaultyKeyValueBackend({ quota: probe.used() + 400 });
+    seed({ ...SOUND, 'notes-storage/notes': DAMAGED });
+    refuseFileWrites(files);
+    const result = await start();
+    const shown = result.current.notes.notes;
+    expect(shown.map((note) => note.id)).toEqual(['a', 'c', 'b']);
+
+    let failure: unknown;
+    await act(async () => {
+      await result.current.notes.addNote({ title: 'Gamma' }).catch((error: unknown) => {
+        failure = error;
+      });
+    });
+    expect(failure).toBeInstanceOf(DamagedValueNotSafeError);
+    expect(noteStorageFailureKey(failure)).toBe('notes.error.storageFull');
+    expect(result.current.notes.notes).toEqual(shown);
+    expect(openStore('notes-storage').getString('notes')).toBe(DAMAGED);
+    expect(backupKeysLeft()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import {
   array,
   boolean,
   literal,
+  MAX_UNNAMED_FIELD_DEPTH,
   number,
   object,
   oneOf,
@@ -70,5 +71,29 @@ describe('record schemas', () => {
     expect(withConstructor.accepts({})).toBe(true);
     expect(withConstructor.failingFields({})).toEqual([]);
     expect(withConstructor.accepts({ constructor: 1 })).toBe(false);
+  });
+
+  it('accepts a field it does not name only while it nests no deeper than the bound', () => {
+    const nested = (depth: number): unknown => JSON.parse('['.repeat(depth) + ']'.repeat(depth));
+    const max = MAX_UNNAMED_FIELD_DEPTH;
+    const accepted = [
+      { x: 1, extra: nested(max) },
+      { x: 1, extra: { a: [{ b: nested(max - 3) }] }, more: 'text' },
+    ];
+    const refused = [
+      { x: 1, extra: nested(max + 1) },
+      { x: 1, extra: { a: [{ b: nested(max - 2) }] } },
+      { x: 1, extra: nested(100_000) },
+    ];
+    for (const value of accepted) expect(point.accepts(value)).toBe(true);
+    for (const value of refused) expect(point.accepts(value)).toBe(false);
+
+    expect(
+      point.failingFields({ x: 1, label: 2, shallow: nested(2), deep: nested(max + 1) }),
+    ).toEqual(['label', 'deep']);
+    // Deep inside a field the schema names, that field fails as a whole.
+    const note = object({ id: string(), source: optional(source) });
+    const deepSource = { type: 'text', data: { originalText: 't', extra: nested(max + 1) } };
+    expect(note.failingFields({ id: 'n', source: deepSource })).toEqual(['source']);
   });
 });

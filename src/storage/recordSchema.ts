@@ -1,8 +1,9 @@
 /**
  * Declarations of how stored JSON records must look, each giving its TypeScript type and its check
  * from the one declaration. Only what the stores need: texts, numbers, booleans, literals, optional
- * fields, objects, lists, maps and one of several shapes. Objects accept fields they do
- * not name, and checking never copies or changes the value.
+ * fields, objects, lists, maps and one of several shapes. Objects accept fields they do not name
+ * (as long as those nest no deeper than `MAX_UNNAMED_FIELD_DEPTH`), and checking never copies or
+ * changes the value.
  */
 
 export type Schema<T> = {
@@ -44,6 +45,23 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
 export const hasOwn = (record: object, key: string) =>
   Object.prototype.hasOwnProperty.call(record, key);
 
+/**
+ * How many lists and objects a field that an object's schema does not name may nest. JSON.parse
+ * takes far deeper values than JSON.stringify can write back (a list nested a few thousand deep
+ * overflows the stack), so a record holding one could be read but never stored again. A value a
+ * store writes itself nests a few levels at most.
+ */
+export const MAX_UNNAMED_FIELD_DEPTH = 64;
+
+/** Whether a JSON value nests no more than `levels` lists and objects inside one another. */
+export function nestsWithin(value: unknown, levels: number): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  if (levels === 0) return false;
+  const items = Array.isArray(value) ? value : Object.values(value);
+  for (const item of items) if (!nestsWithin(item, levels - 1)) return false;
+  return true;
+}
+
 /** A field's value, `undefined` when the record has no own field of that name. */
 const fieldOf = (record: Record<string, unknown>, name: string) =>
   hasOwn(record, name) ? record[name] : undefined;
@@ -77,15 +95,36 @@ export function optional<T>(schema: Schema<T>): OptionalSchema<T> {
   };
 }
 
+/**
+ * An object with the fields of `shape`. Fields it does not name are kept unchecked, except that a
+ * field nesting deeper than `MAX_UNNAMED_FIELD_DEPTH` fails, so that whatever is accepted can be
+ * written back.
+ */
 export function object<const S extends Shape>(shape: S): RecordSchema<ObjectOf<S>> {
   const fields = Object.entries(shape);
-  const failingFields = (value: Record<string, unknown>) =>
-    fields.filter(([name, schema]) => !schema.accepts(fieldOf(value, name))).map(([name]) => name);
+  const named = new Set(Object.keys(shape));
+  const isOverDeepUnnamed = (name: string, item: unknown) =>
+    typeof item === 'object' &&
+    item !== null &&
+    !named.has(name) &&
+    !nestsWithin(item, MAX_UNNAMED_FIELD_DEPTH);
+  const unnamedFieldsFit = (value: Record<string, unknown>) => {
+    // for-in rather than Object.keys: no list is made for each record of a long stored list.
+    for (const name in value) if (isOverDeepUnnamed(name, value[name])) return false;
+    return true;
+  };
+  const failingFields = (value: Record<string, unknown>) => [
+    ...fields
+      .filter(([name, schema]) => !schema.accepts(fieldOf(value, name)))
+      .map(([name]) => name),
+    ...Object.keys(value).filter((name) => isOverDeepUnnamed(name, value[name])),
+  ];
   return {
     failingFields,
     accepts: (value): value is ObjectOf<S> =>
       isPlainRecord(value) &&
-      fields.every(([name, schema]) => schema.accepts(fieldOf(value, name))),
+      fields.every(([name, schema]) => schema.accepts(fieldOf(value, name))) &&
+      unnamedFieldsFit(value),
   };
 }
 

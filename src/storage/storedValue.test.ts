@@ -1,12 +1,21 @@
 import { installFakeFileSystem } from '@/platform/files/fake';
 import { openStore } from '@/platform/keyValueStore';
-import { installFakeKeyValueBackend } from '@/platform/keyValueStore/fake';
+import { isStorageFullError } from '@/platform/keyValueStore/storageFull';
 import { type LogLevel, setLogSink } from '@/services/logger';
 
-import { backupsSettled } from './damagedValueBackups';
+import { backupFileName, backupsSettled, damagedTextKey } from './damagedValueBackups';
+import { MAX_UNNAMED_FIELD_DEPTH } from './recordSchema';
 import { folderListShape, folderNotesShape, noteListShape } from './schemas';
-import { parseStoredValue, StoredJson } from './storedValue';
-import { backupFiles } from './testing/backupFiles';
+import { DamagedValueNotSafeError, parseStoredValue, StoredJson } from './storedValue';
+import { backupFiles, holdFileWrites, refuseFileWrites } from './testing/backupFiles';
+import {
+  type FaultyKeyValueBackend,
+  installFaultyKeyValueBackend,
+} from './testing/faultyKeyValueBackend';
+import type { Note } from './types';
+
+/** A list nested `depth` deep, as JSON text. */
+const nestedListText = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
 describe('parseStoredValue', () => {
   const VALID = { id: 'a', date: 'Jan 01 2025', title: 'kept' };
@@ -98,6 +107,24 @@ describe('parseStoredValue', () => {
   });
 
   it.each([
+    ['as deep as allowed', MAX_UNNAMED_FIELD_DEPTH, false],
+    ['one level deeper', MAX_UNNAMED_FIELD_DEPTH + 1, true],
+    ['so deep that the list could not be written back', 100_000, true],
+  ])(
+    'keeps a field it does not know nested %s only while it can be written back',
+    (_, depth, damaged) => {
+      const raw = `[{"id":"a","date":"d","lang":"de","extra":${nestedListText(depth)}},{"id":"b","date":"d"}]`;
+      const { value, damaged: read } = parseStoredValue(raw, noteListShape);
+      expect(read).toBe(damaged);
+      expect(value.map((note) => Object.keys(note))).toEqual([
+        damaged ? ['id', 'date', 'lang'] : ['id', 'date', 'lang', 'extra'],
+        ['id', 'date'],
+      ]);
+      expect(() => JSON.stringify(value)).not.toThrow();
+    },
+  );
+
+  it.each([
     [
       'a good folder list',
       '[{"id":"default","name":"All Notes","color":"#F0F9FF","noteCount":2,"isDefault":true}]',
@@ -148,25 +175,41 @@ describe('parseStoredValue', () => {
 
 describe('StoredJson with a damaged value', () => {
   const DAMAGED = '[{"id":"a","date":"d","title":"kept"},"stray",{"id":"b"';
-  let backend: ReturnType<typeof installFakeKeyValueBackend>;
+  /** Damaged by its last entry; long enough that a second copy takes more room than the write. */
+  const LONG_DAMAGED = `[{"id":"a","date":"d","summary":"${'words '.repeat(200)}"},7]`;
+  const STORE_SLOT = 'notes-storage/notes'.length;
+  let backend: FaultyKeyValueBackend;
   let files: ReturnType<typeof installFakeFileSystem>;
   let logs: { level: LogLevel; message: string; record?: unknown }[];
   let restoreLog: () => void;
+  let heldWrites: ReturnType<typeof holdFileWrites> | undefined;
 
   beforeEach(() => {
-    backend = installFakeKeyValueBackend();
+    heldWrites = undefined;
+    backend = installFaultyKeyValueBackend();
     files = installFakeFileSystem();
     logs = [];
     restoreLog = setLogSink((level, message, record) => logs.push({ level, message, record }));
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    heldWrites?.refuse();
+    await backupsSettled();
     restoreLog();
   });
 
   const value = () => new StoredJson('notes-storage', 'notes', noteListShape);
-  const storeKeys = () => [...(backend.contents.get('notes-storage')?.keys() ?? [])];
+  const notesStore = () => openStore('notes-storage');
+  const storeKeys = () => [...(backend.contents.get('notes-storage')?.keys() ?? [])].sort();
+  const storedIds = () =>
+    (JSON.parse(notesStore().getString('notes') ?? '') as Note[]).map((note) => note.id);
+  const addNew = (notes: Note[]) => [{ id: 'new', date: 'd' }, ...notes];
   const readBackups = async () => backupFiles(files);
+  /** A store holding `text` under "notes" with room for `spare` more characters. */
+  const fullStoreHolding = (text: string, spare: number) => {
+    backend = installFaultyKeyValueBackend({ quota: STORE_SLOT + text.length + spare });
+    notesStore().set('notes', text);
+  };
 
   it('reads what could be kept, logs one error, and copies the text to a file at once', async () => {
     openStore('notes-storage').set('notes', DAMAGED);
@@ -201,6 +244,7 @@ describe('StoredJson with a damaged value', () => {
     expect((await readBackups()).map((backup) => backup.text)).toEqual([
       '[{"id":"a","date":"d"},7,{"id":"b","date":"d"}]',
     ]);
+    expect(storeKeys()).toEqual(['notes']);
   });
 
   it('keeps the valid records of a damaged list on the next write', () => {
@@ -226,26 +270,168 @@ describe('StoredJson with a damaged value', () => {
     expect((await readBackups()).map((backup) => backup.text).sort()).toEqual([DAMAGED, 'null']);
   });
 
-  it('goes on writing when the copy cannot be made, and logs why', async () => {
-    openStore('notes-storage').set('notes', DAMAGED);
-    files.writeBytes = async () => {
-      throw new Error('disk full');
-    };
-    value().write([{ id: 'a', date: 'd' }]);
-    await backupsSettled();
-
-    expect(openStore('notes-storage').getString('notes')).toBe('[{"id":"a","date":"d"}]');
-    expect(logs.map((entry) => [entry.level, entry.message])).toContainEqual([
-      'error',
-      'Damaged stored value could not be copied to a file',
-    ]);
-  });
-
   it('makes no backup and logs nothing for a sound value', async () => {
     openStore('notes-storage').set('notes', '[{"id":"a","date":"d"}]');
     value().update((notes) => [...notes, { id: 'b', date: 'd' }]);
     await backupsSettled();
     expect(await readBackups()).toEqual([]);
+    expect(storeKeys()).toEqual(['notes']);
     expect(logs).toEqual([]);
+  });
+
+  describe('the first write over it', () => {
+    it('keeps the text under a backup key while the copy is under way, and drops the key once the file is made', async () => {
+      notesStore().set('notes', DAMAGED);
+      const writes = holdFileWrites(files);
+      heldWrites = writes;
+      // The damaged value is first seen inside the update itself.
+      value().update(addNew);
+
+      const backupKey = damagedTextKey('notes', DAMAGED);
+      // Named by the same hash as the file.
+      const hash = backupKey.slice('notes.damaged.'.length);
+      expect(hash).toMatch(/^[0-9a-z]+$/);
+      expect(backupFileName('notes-storage', 'notes', DAMAGED)).toBe(
+        `notes-storage.notes.${hash}.txt`,
+      );
+      expect(storeKeys()).toEqual(['notes', backupKey]);
+      expect(notesStore().getString(backupKey)).toBe(DAMAGED);
+      expect(storedIds()).toEqual(['new']);
+
+      await writes.arrived();
+      writes.release();
+      await backupsSettled();
+      expect((await readBackups()).map((backup) => backup.text)).toEqual([DAMAGED]);
+      expect(storeKeys()).toEqual(['notes']);
+    });
+
+    it('keeps the text under the backup key for good when the file cannot be written, and logs why', async () => {
+      notesStore().set('notes', DAMAGED);
+      refuseFileWrites(files);
+      const stored = value();
+      stored.read();
+      await backupsSettled();
+      stored.update(addNew);
+      stored.write([{ id: 'only', date: 'd' }]);
+      await backupsSettled();
+
+      expect(storedIds()).toEqual(['only']);
+      const backupKey = damagedTextKey('notes', DAMAGED);
+      expect(storeKeys()).toEqual(['notes', backupKey]);
+      expect(notesStore().getString(backupKey)).toBe(DAMAGED);
+      expect(await readBackups()).toEqual([]);
+      const messages = logs.map((entry) => [entry.level, entry.message]);
+      expect(messages).toContainEqual([
+        'error',
+        'Damaged stored value could not be copied to a file',
+      ]);
+      expect(messages).toContainEqual([
+        'error',
+        'Damaged stored value stays under its backup key: it could not be copied to a file',
+      ]);
+    });
+
+    it.each([
+      ['made in this run', () => {}],
+      [
+        'left by an earlier start',
+        () =>
+          files.contents.set(
+            `/test/documents/damaged-data/${backupFileName('notes-storage', 'notes', LONG_DAMAGED)}`,
+            new TextEncoder().encode(LONG_DAMAGED),
+          ),
+      ],
+    ])(
+      'needs no backup key once the file holds the text (%s), also in a full store',
+      async (_, placeFile) => {
+        fullStoreHolding(LONG_DAMAGED, 100);
+        placeFile();
+        const write = jest.spyOn(files, 'writeBytes');
+        const stored = value();
+        stored.read();
+        await backupsSettled();
+        write.mockClear();
+
+        stored.update(addNew);
+        await backupsSettled();
+        expect(storedIds()).toEqual(['new', 'a']);
+        expect(storeKeys()).toEqual(['notes']);
+        expect((await readBackups()).map((backup) => backup.text)).toEqual([LONG_DAMAGED]);
+        expect(write).not.toHaveBeenCalled();
+      },
+    );
+
+    it('is refused when the store has no room for the backup key, and goes through once the file is made', async () => {
+      fullStoreHolding(LONG_DAMAGED, 100);
+      const allowFileWrites = refuseFileWrites(files);
+      const stored = value();
+
+      let refusal: unknown;
+      try {
+        stored.update(addNew);
+      } catch (error) {
+        refusal = error;
+      }
+      expect(refusal).toBeInstanceOf(DamagedValueNotSafeError);
+      expect((refusal as Error).message).toBe(
+        'The damaged data under notes-storage/notes could not be kept, so the change was not stored',
+      );
+      // The calling flow tells the user that the storage is full.
+      expect(isStorageFullError(refusal)).toBe(true);
+      expect(notesStore().getString('notes')).toBe(LONG_DAMAGED);
+      expect(storeKeys()).toEqual(['notes']);
+      await backupsSettled();
+
+      // A failed copy is tried again by the next write, which cannot wait for it.
+      allowFileWrites();
+      expect(() => stored.update(addNew)).toThrow(DamagedValueNotSafeError);
+      await backupsSettled();
+      stored.update(addNew);
+      expect(storedIds()).toEqual(['new', 'a']);
+      expect(storeKeys()).toEqual(['notes']);
+      expect((await readBackups()).map((backup) => backup.text)).toEqual([LONG_DAMAGED]);
+    });
+
+    it('takes the backup key back when the write itself is refused', () => {
+      notesStore().set('notes', DAMAGED);
+      backend.fail('write', 'notes-storage', { key: 'notes', times: 1 });
+      expect(() => value().update(addNew)).toThrow('write of notes-storage refused');
+      expect(notesStore().getString('notes')).toBe(DAMAGED);
+      expect(storeKeys()).toEqual(['notes']);
+    });
+
+    it('adds no second copy of a text whose backup key a stopped start left', async () => {
+      fullStoreHolding(LONG_DAMAGED, 100);
+      const backupKey = damagedTextKey('notes', LONG_DAMAGED);
+      backend = installFaultyKeyValueBackend({
+        quota: backend.used() + STORE_SLOT + backupKey.length + LONG_DAMAGED.length + 100,
+      });
+      notesStore().set('notes', LONG_DAMAGED);
+      notesStore().set(backupKey, LONG_DAMAGED);
+      refuseFileWrites(files);
+
+      value().update(addNew);
+      await backupsSettled();
+      expect(storedIds()).toEqual(['new', 'a']);
+      expect(storeKeys()).toEqual(['notes', backupKey]);
+      expect(notesStore().getString(backupKey)).toBe(LONG_DAMAGED);
+    });
+
+    it('writes back a note whose unknown field nests too deep to be stringified, without that field', async () => {
+      const raw = `[{"id":"a","date":"d","title":"kept","lang":"de","extra":${nestedListText(100_000)}}]`;
+      expect(() => JSON.stringify(JSON.parse(raw))).toThrow(RangeError);
+      notesStore().set('notes', raw);
+      const stored = value();
+      expect(stored.readIfIntact()).toBeUndefined();
+
+      stored.update(addNew);
+      expect(JSON.parse(notesStore().getString('notes') ?? '')).toEqual([
+        { id: 'new', date: 'd' },
+        { id: 'a', date: 'd', title: 'kept', lang: 'de' },
+      ]);
+      await backupsSettled();
+      expect((await readBackups()).map((backup) => backup.text)).toEqual([raw]);
+      expect(stored.readIfIntact()).toHaveLength(2);
+    });
   });
 });

@@ -1,8 +1,16 @@
-import { openStore, type StoreId } from '@/platform/keyValueStore';
+import { type KeyValueStore, openStore, type StoreId } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
 
-import { backUpDamagedText } from './damagedValueBackups';
+import {
+  backUpDamagedText,
+  type DamagedText,
+  damagedText,
+  dropDamagedTextKey,
+  keepDamagedText,
+} from './damagedValueBackups';
 import { type ArraySchema, hasOwn, isPlainRecord, type RecordSchema } from './recordSchema';
+
+export { DamagedValueNotSafeError } from './damagedValueBackups';
 
 /**
  * How a stored JSON value must look. `check` keeps what is usable of a parsed value and says
@@ -113,10 +121,13 @@ export function parseStoredValue<T>(
  * One JSON value under one key of a named store. Every call reads the store afresh; nothing is
  * cached. A damaged value reads as what could be kept of it; the moment it is first read, its
  * text is handed to a backup file (written in the background, outside the store, so that a full
- * store cannot refuse it), and only then can anything overwrite it.
+ * store cannot refuse it). A write that would replace a damaged text whose file is not made yet
+ * first keeps the text under its backup key in the same store, and is refused with
+ * `DamagedValueNotSafeError` when even that cannot be done: a damaged text is never overwritten
+ * before it is safe.
  */
 export class StoredJson<T> {
-  private lastSeenDamage: string | undefined;
+  private lastSeenDamage: DamagedText | undefined;
 
   constructor(
     readonly storeId: StoreId,
@@ -125,44 +136,57 @@ export class StoredJson<T> {
   ) {}
 
   read(): T {
-    return this.load().value;
+    return this.load(openStore(this.storeId)).value;
   }
 
   /** The value only when it was stored whole; `undefined` when any of it had to be dropped. */
   readIfIntact(): T | undefined {
-    const { value, damaged } = this.load();
-    return damaged ? undefined : value;
+    const { value, damage } = this.load(openStore(this.storeId));
+    return damage ? undefined : value;
   }
 
-  /** Reads, changes and writes the value back whole; returns what was written. */
+  /**
+   * Reads, changes and writes the value back whole; returns what was written. Throws, leaving the
+   * stored text as it was, when the write fails or when a damaged text could not be made safe.
+   */
   update(change: (value: T) => T): T {
-    const next = change(this.load().value);
-    openStore(this.storeId).set(this.key, JSON.stringify(next));
+    const store = openStore(this.storeId);
+    const { value, damage } = this.load(store);
+    const next = change(value);
+    const text = JSON.stringify(next);
+    const wroteBackupKey = damage !== undefined && keepDamagedText(store, damage);
+    try {
+      store.set(this.key, text);
+    } catch (error) {
+      if (wroteBackupKey) dropDamagedTextKey(store, damage);
+      throw error;
+    }
     return next;
   }
 
-  /** Replaces the value; a damaged value that stood there is backed up first. */
+  /** Replaces the value; a damaged value that stood there is made safe first. */
   write(value: T): void {
     this.update(() => value);
   }
 
-  private load(): ParsedStoredValue<T> {
-    const raw = openStore(this.storeId).getString(this.key);
+  private load(store: KeyValueStore): { value: T; damage: DamagedText | undefined } {
+    const raw = store.getString(this.key);
     const parsed = parseStoredValue(raw, this.shape);
-    if (parsed.damaged && raw !== undefined && raw !== this.lastSeenDamage) {
-      this.lastSeenDamage = raw;
-      this.reportDamage(raw);
+    if (!parsed.damaged || raw === undefined) return { value: parsed.value, damage: undefined };
+    if (raw !== this.lastSeenDamage?.text) {
+      this.lastSeenDamage = damagedText(this.storeId, this.key, raw);
+      this.reportDamage(this.lastSeenDamage);
     }
-    return parsed;
+    return { value: parsed.value, damage: this.lastSeenDamage };
   }
 
-  private reportDamage(raw: string): void {
+  private reportDamage(damage: DamagedText): void {
     const where = { store: this.storeId, key: this.key };
     logger.error('Stored value is damaged; reading what could be kept of it', {
       ...where,
-      length: raw.length,
+      length: damage.text.length,
     });
-    backUpDamagedText(this.storeId, this.key, raw).then(
+    backUpDamagedText(damage).then(
       (location) => logger.warn('Damaged stored value copied to a file', { ...where, location }),
       (error: unknown) =>
         logger.error('Damaged stored value could not be copied to a file', { ...where, error }),
