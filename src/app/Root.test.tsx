@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import i18next from 'i18next';
 import { Profiler } from 'react';
 
 import * as i18n from '@/i18n';
+import { LANGUAGE_CODES, setupCatalogue } from '@/i18n/catalogue';
 import { openStore } from '@/platform/keyValueStore';
 import { setLogSink } from '@/services/logger';
 import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
@@ -11,6 +13,18 @@ import * as OnboardingStorage from './OnboardingStorage';
 import { Root } from './Root';
 
 jest.mock('./startupTasks', () => ({ runStartupTasks: jest.fn(() => Promise.resolve()) }));
+
+/** Set by a test: every text table's download fails, as on a web start without a connection. */
+let mockFailTableLoads = false;
+jest.mock('../i18n/loadTable', () => {
+  const actual = jest.requireActual<typeof import('../i18n/loadTable')>('../i18n/loadTable');
+  return {
+    loadTable: jest.fn(async (code: Parameters<typeof actual.loadTable>[0]) => {
+      if (mockFailTableLoads) throw new Error(`Loading chunk locales/${code} failed`);
+      return actual.loadTable(code);
+    }),
+  };
+});
 
 describe('Root', () => {
   it('draws nothing before the first screen can be drawn, then onboarding on a first start', async () => {
@@ -114,5 +128,67 @@ describe('Root', () => {
     expect(await screen.findByTestId('home.screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('onboarding.screen')).toBeNull();
     expect(openStore('app-storage').getBoolean('has_seen_onboarding')).toBe(true);
+  });
+});
+
+describe('Root without a text table', () => {
+  let logs: [string, string][];
+  let restoreLog: () => void;
+  beforeEach(() => {
+    // A start at which nothing was loaded yet: the catalogue holds no table.
+    for (const code of LANGUAGE_CODES) i18next.removeResourceBundle(code, 'translation');
+    mockFailTableLoads = true;
+    logs = [];
+    restoreLog = setLogSink((level, message) => logs.push([level, message]));
+  });
+  afterEach(() => {
+    restoreLog();
+    mockFailTableLoads = false;
+    setupCatalogue(['en']);
+  });
+
+  it('shows the retry card in English, stores nothing, and starts once a retry loads a table', async () => {
+    startFirstScreen();
+    await act(async () => {});
+    expect(i18n.hasTextTable()).toBe(false);
+    await render(<Root />);
+
+    expect(await screen.findByTestId('app.loadFailure')).toBeOnTheScreen();
+    expect(screen.getByText('No Connection')).toBeOnTheScreen();
+    expect(screen.queryByTestId('onboarding.screen')).toBeNull();
+    expect(logs).toContainEqual(['error', 'No text table could be loaded']);
+    // The holders were not drawn: no welcome note, no default folder.
+    expect(openStore('notes-storage').getString('notes')).toBeUndefined();
+    expect(openStore('folders-storage').getString('folders')).toBeUndefined();
+
+    // Still no connection: the card stays.
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {});
+    expect(screen.getByTestId('app.loadFailure')).toBeOnTheScreen();
+
+    mockFailTableLoads = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('onboarding.screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('app.loadFailure')).toBeNull();
+    expect(i18n.hasTextTable()).toBe(true);
+  });
+
+  it('loads the tables once however often Retry is tapped while they load', async () => {
+    startFirstScreen();
+    await act(async () => {});
+    await render(<Root />);
+    await screen.findByTestId('app.loadFailure');
+
+    mockFailTableLoads = false;
+    const { loadTable } = jest.requireMock('../i18n/loadTable') as { loadTable: jest.Mock };
+    loadTable.mockClear();
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    // Two taps before the first load has come back.
+    await act(async () => {
+      retry.props.onClick({ nativeEvent: {} });
+      retry.props.onClick({ nativeEvent: {} });
+    });
+    expect(loadTable.mock.calls).toEqual([['en']]);
+    expect(await screen.findByTestId('onboarding.screen')).toBeOnTheScreen();
   });
 });

@@ -44,8 +44,8 @@ afterEach(() => {
 });
 
 describe('the English table', () => {
-  it('holds the 162 keys, with placeholders exactly where the lookups fill them in', () => {
-    expect(englishKeys).toHaveLength(162);
+  it('holds the 165 keys, with placeholders exactly where the lookups fill them in', () => {
+    expect(englishKeys).toHaveLength(165);
     const withPlaceholders = Object.entries(english)
       .filter(([, text]) => placeholdersIn(text).length > 0)
       .map(([key, text]) => [key, placeholdersIn(text)]);

@@ -2,7 +2,7 @@ import { getLayoutDirection } from '@/platform/layoutDirection';
 import { getPreferredLanguageCodes } from '@/platform/locales';
 import { logger } from '@/services/logger';
 
-import { initCatalogue } from './instance';
+import { hasTextTable, initCatalogue } from './instance';
 import { chooseLanguage, FALLBACK_LANGUAGE, type LanguageCode } from './languages';
 import { loadTable } from './loadTable';
 
@@ -10,6 +10,7 @@ export * from './instance';
 export * from './languages';
 
 let ready: Promise<void> | undefined;
+let retrying: Promise<void> | undefined;
 
 /**
  * Loads `code`'s table (if not yet loaded), makes it the catalogue's language and lays the
@@ -34,6 +35,18 @@ export function setupI18n(
     return changeLanguage(FALLBACK_LANGUAGE);
   });
   return ready;
+}
+
+/**
+ * Loads the tables again after `setupI18n` could load none (as `setupI18n` does: the device's
+ * language, then English); a call while one is under way joins it. At once when a table is there.
+ */
+export function retryTextTable(): Promise<void> {
+  if (hasTextTable()) return Promise.resolve();
+  retrying ??= setupI18n().finally(() => {
+    retrying = undefined;
+  });
+  return retrying;
 }
 
 /** Resolves once the catalogue set up by `setupI18n` can be read (at once when none was started). */

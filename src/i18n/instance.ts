@@ -42,6 +42,18 @@ export function initCatalogue(
   return i18next;
 }
 
+/**
+ * Whether a text table is loaded: the current language's or the fallback's. Without one every
+ * lookup answers an empty text (or its key), which must never be stored.
+ */
+export function hasTextTable(): boolean {
+  if (!i18next.isInitialized) return false;
+  return (
+    i18next.hasResourceBundle(i18next.language, 'translation') ||
+    i18next.hasResourceBundle(FALLBACK_LANGUAGE, 'translation')
+  );
+}
+
 /** Looks a key up in the current language, for code outside components (stores, services). */
 export function t(key: CatalogueKey, values?: CatalogueValues): string {
   return i18next.t(key, values ?? {});

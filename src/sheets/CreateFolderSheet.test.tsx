@@ -7,7 +7,11 @@ import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
 import { installFakeKeyboard } from '@/platform/keyboard/fake';
 import { setLogSink } from '@/services/logger';
 import { resetStoresForTests } from '@/storage';
-import { FoldersStorage, getFoldersStorage } from '@/storage/FoldersStorage';
+import { getFoldersStorage } from '@/storage/FoldersStorage';
+import {
+  type FaultyKeyValueBackend,
+  installFaultyKeyValueBackend,
+} from '@/storage/testing/faultyKeyValueBackend';
 import type { Folder } from '@/storage/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
@@ -140,10 +144,9 @@ describe('CreateFolderSheet in new mode', () => {
   });
 
   it('keeps the sheet and the draft when the store refuses the folder, and says so', async () => {
-    jest.spyOn(FoldersStorage.prototype, 'addFolder').mockImplementationOnce(() => {
-      throw new Error('quota exceeded');
-    });
+    const backend = installFaultyKeyValueBackend();
     await placeSheet();
+    backend.fail('write', 'folders-storage', { key: 'folders', times: 1 });
     await fireEvent.changeText(part('createFolder', 'name.input'), 'Work');
     await fireEvent.press(part('createFolder', 'done.button'));
     expect(part('createFolder', 'error').props.children).toBe('The folder could not be saved');
@@ -161,27 +164,50 @@ describe('CreateFolderSheet in new mode', () => {
 });
 
 describe('CreateFolderSheet in edit mode', () => {
-  it('loads the folder at each opening and writes only its name and colour', async () => {
+  it('loads the folder at each opening and writes only its name and colour onto the stored one', async () => {
     const folder = storeFolder({ name: 'Work', color: '#FFF5F5', noteCount: 3, extra: 'kept' });
-    const onEditComplete = jest.fn(() => {
+    const onEditComplete = jest.fn((saved: Folder) => {
       // The edit is stored by the time the screen is told.
-      expect(getFoldersStorage().getFolder(folder.id)?.name).toBe('Job');
+      expect(getFoldersStorage().getFolder(folder.id)).toStrictEqual(saved);
     });
     await placeSheet({ editFolder: folder, onEditComplete });
     expect(screen.getByRole('header', { name: 'Edit Folder' })).toBeTruthy();
     expect(part('editFolder', 'name.input').props.value).toBe('Work');
     expect(selectedSwatch('editFolder')).toBe(4);
 
+    // One of its notes is deleted while the editor is open: the copy it was given is now stale.
+    getFoldersStorage().updateFolder({ ...folder, noteCount: 2 });
     await fireEvent.changeText(part('editFolder', 'name.input'), ' Job ');
     await fireEvent.press(part('editFolder', 'color.1'));
     await fireEvent.press(part('editFolder', 'done.button'));
-    expect(getFoldersStorage().getFolder(folder.id)).toStrictEqual({
-      ...folder,
-      name: 'Job',
-      color: '#FFF8F0',
-    });
-    expect(onEditComplete).toHaveBeenCalledTimes(1);
+    const expected = { ...folder, noteCount: 2, name: 'Job', color: '#FFF8F0' };
+    expect(getFoldersStorage().getFolder(folder.id)).toStrictEqual(expected);
+    expect(onEditComplete.mock.calls).toEqual([[expected]]);
     expect(bottomSheetDouble.isPresented('editFolder')).toBe(false);
+  });
+
+  it.each<[string, (folder: Folder, backend: FaultyKeyValueBackend) => void]>([
+    ['the folder was deleted meanwhile', (folder) => getFoldersStorage().deleteFolder(folder.id)],
+    [
+      'the store refuses the write',
+      (_folder, backend) => backend.fail('write', 'folders-storage', { key: 'folders', times: 1 }),
+    ],
+  ])('stays open with the draft and says the save failed when %s', async (_, breakSave) => {
+    const backend = installFaultyKeyValueBackend();
+    const folder = storeFolder({ name: 'Work', color: '#FFF5F5', noteCount: 0 });
+    const onEditComplete = jest.fn();
+    await placeSheet({ editFolder: folder, onEditComplete });
+    breakSave(folder, backend);
+    const before = storedFolders();
+    await fireEvent.changeText(part('editFolder', 'name.input'), 'Job');
+    await fireEvent.press(part('editFolder', 'done.button'));
+
+    expect(part('editFolder', 'error').props.children).toBe('The folder could not be saved');
+    expect(bottomSheetDouble.isPresented('editFolder')).toBe(true);
+    expect(part('editFolder', 'name.input').props.value).toBe('Job');
+    expect(onEditComplete).not.toHaveBeenCalled();
+    // A deleted folder does not come back.
+    expect(storedFolders()).toEqual(before);
   });
 
   it('preselects swatch 0 for a colour outside the palette and then writes "#F2FBF2"', async () => {

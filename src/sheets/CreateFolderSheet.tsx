@@ -24,9 +24,9 @@ import {
 import {
   canSaveDraft,
   draftOfFolder,
-  editedFolderFromDraft,
   EMPTY_FOLDER_DRAFT,
   type FolderDraft,
+  folderEditsFromDraft,
   newFolderFromDraft,
   storedColorOf,
 } from './folderDraft';
@@ -39,8 +39,8 @@ export type CreateFolderSheetProps = {
   onSheetChange?: (index: number) => void;
   /** The folder to edit; without one the sheet makes a new folder. */
   editFolder?: Folder;
-  /** Called once an edit has been saved. */
-  onEditComplete?: () => void;
+  /** Called once an edit has been saved, with the folder as it is now stored. */
+  onEditComplete?: (saved: Folder) => void;
 };
 
 export const CREATE_FOLDER_SNAP_POINTS = ['95%'];
@@ -60,7 +60,7 @@ export function CreateFolderSheet({
 }: CreateFolderSheetProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const { addFolder, updateFolder } = useFolders();
+  const { addFolder, editFolder: saveEdits } = useFolders();
   const [draft, setDraft] = useState<FolderDraft>(() =>
     editFolder ? draftOfFolder(editFolder) : EMPTY_FOLDER_DRAFT,
   );
@@ -109,8 +109,10 @@ export function CreateFolderSheet({
     getKeyboard().hide();
     try {
       if (editFolder) {
-        await updateFolder(editedFolderFromDraft(editFolder, draft));
-        onEditComplete?.();
+        // Only what the editor changes is written: the screen's copy may hold an old count.
+        const saved = await saveEdits(editFolder.id, folderEditsFromDraft(draft));
+        if (!saved) throw new Error('The folder is no longer stored');
+        onEditComplete?.(saved);
       } else {
         await addFolder(newFolderFromDraft(draft));
         resetDraft();

@@ -3,8 +3,8 @@ import type { Folder } from '@/storage/types';
 import {
   canSaveDraft,
   draftOfFolder,
-  editedFolderFromDraft,
   EMPTY_FOLDER_DRAFT,
+  folderEditsFromDraft,
   newFolderFromDraft,
 } from './folderDraft';
 
@@ -32,15 +32,16 @@ describe('folder draft', () => {
     expect(record).toStrictEqual({ name: 'Trip plans', color: '#F5F3FF', noteCount: 0 });
   });
 
-  it('changes only the name and colour of an edited folder', () => {
-    const stored = { ...work, isDefault: false, pinned: true } as Folder;
-    const edited = editedFolderFromDraft(stored, { name: ' Job ', colorIndex: 6 });
-    expect(edited).toStrictEqual({ ...stored, name: 'Job', color: '#FAFAFA' });
+  it('makes an edit of exactly the trimmed name and the stored colour, nothing of the folder', () => {
+    expect(folderEditsFromDraft({ name: ' Job ', colorIndex: 6 })).toStrictEqual({
+      name: 'Job',
+      color: '#FAFAFA',
+    });
   });
 
   it('writes entry 0 after editing a folder whose colour is outside the palette', () => {
     const odd = { ...work, color: 'teal' };
-    expect(editedFolderFromDraft(odd, draftOfFolder(odd)).color).toBe('#F2FBF2');
+    expect(folderEditsFromDraft(draftOfFolder(odd)).color).toBe('#F2FBF2');
   });
 
   it('starts empty with entry 0', () => {

@@ -28,7 +28,7 @@ export function newFolderFromDraft(draft: FolderDraft): NewFolder {
   return { name: draft.name.trim(), color: storedColorOf(draft), noteCount: 0 };
 }
 
-/** The edited folder with the draft's name and colour; every other field stays as it was. */
-export function editedFolderFromDraft(folder: Folder, draft: FolderDraft): Folder {
-  return { ...folder, name: draft.name.trim(), color: storedColorOf(draft) };
+/** What an edit writes onto the stored folder: exactly the trimmed name and the stored colour. */
+export function folderEditsFromDraft(draft: FolderDraft): Pick<Folder, 'name' | 'color'> {
+  return { name: draft.name.trim(), color: storedColorOf(draft) };
 }

@@ -8,11 +8,17 @@ import type { RootStackParamList } from '@/app/routes';
 import { installFakeBackButton } from '@/platform/backButton/fake';
 import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
 import { openStore } from '@/platform/keyValueStore';
+import { runExclusive } from '@/platform/storeLock';
+import { installFakeStoreLock } from '@/platform/storeLock/fake';
 import { setLogSink } from '@/services/logger';
 import { type FoldersContextValue, useFolders } from '@/state/FoldersProvider';
 import { type NotesOperations, useNotesOperations } from '@/state/NotesProvider';
 import { resetStoresForTests } from '@/storage';
 import { FoldersStorage, getFoldersStorage } from '@/storage/FoldersStorage';
+import {
+  type FaultyKeyValueBackend,
+  installFaultyKeyValueBackend,
+} from '@/storage/testing/faultyKeyValueBackend';
 import type { Folder, Note } from '@/storage/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
@@ -79,11 +85,13 @@ const note = (id: string): Note => ({
 });
 
 let backButton: ReturnType<typeof installFakeBackButton>;
+let backend: FaultyKeyValueBackend;
 let logged: { level: string; message: string }[];
 let restoreLogSink: () => void;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  backend = installFaultyKeyValueBackend();
   resetStoresForTests();
   backButton = installFakeBackButton();
   logged = [];
@@ -179,7 +187,7 @@ describe('FolderDetailsScreen', () => {
     expect(headerName()).toBe(shown);
   });
 
-  it('adds the chosen notes through the picker, re-reads the folder and reloads the folders list', async () => {
+  it('adds the chosen notes through the picker and shows what the holder stored', async () => {
     const folder = storeFolder('Work');
     await openFolder(folder);
     await openMenu();
@@ -198,17 +206,81 @@ describe('FolderDetailsScreen', () => {
     expect(getFoldersStorage().getNotesInFolder(folder.id)).toEqual(['c', 'a']);
     expect(heldFolders.find((held) => held.id === folder.id)?.noteCount).toBe(2);
 
-    // The re-read member list leaves the added notes out of the next offer.
+    // The stored member list leaves the added notes out of the next offer.
     await openMenu();
     await press('folderDetails.menu.addNotes.button');
     expect(offeredRows()).toEqual(['b']);
   });
 
+  it('takes the added notes from the write, so that a failing read afterwards changes nothing', async () => {
+    const folder = storeFolder('Work');
+    await openFolder(folder);
+    // From now on the folder and its members cannot be read on their own.
+    for (const read of ['getFolder', 'getNotesInFolder'] as const) {
+      jest.spyOn(FoldersStorage.prototype, read).mockImplementation(() => {
+        throw new Error('unable to open database file');
+      });
+    }
+    await press('folderDetails.empty.addNotes.button');
+    await press('sheets.selectNotes.item.b');
+    await press('sheets.selectNotes.add.button');
+    await act(async () => {});
+
+    expect(shownRows()).toEqual(['b']);
+    expect(screen.queryByText('The notes could not be added to the folder')).toBeNull();
+    expect(logged.filter((entry) => entry.level === 'error')).toEqual([]);
+    expect(heldFolders.find((held) => held.id === folder.id)?.noteCount).toBe(1);
+    await openMenu();
+    await press('folderDetails.menu.addNotes.button');
+    expect(offeredRows()).toEqual(['c', 'a']);
+  });
+
+  it('shows, edits and deletes the folder of the latest navigation to it', async () => {
+    const first = storeFolder('First', ['a']);
+    const second = storeFolder('Second', ['b', 'c']);
+    await openFolder(first);
+    await act(() => navigationRef.navigate('FolderDetails', { folder: second }));
+    await act(async () => {});
+    expect(routeNames()).toEqual(['Home', 'FolderDetails']);
+    expect(headerName()).toBe('Second');
+    expect(shownRows()).toEqual(['c', 'b']);
+
+    await press('folderDetails.header.edit.button');
+    expect(screen.getByTestId('sheets.editFolder.name.input').props.value).toBe('Second');
+    await press('sheets.editFolder.cancel.button');
+
+    await openMenu();
+    await press('folderDetails.menu.delete.button');
+    await act(async () => {});
+    expect(routeNames()).toEqual(['Home']);
+    expect(getFoldersStorage().getFolder(second.id)).toBeUndefined();
+    expect(getFoldersStorage().getFolder(first.id)).toEqual(first);
+  });
+
+  it("does not leave the next folder's screen when the deletion of the one before ends", async () => {
+    const lock = installFakeStoreLock();
+    const first = storeFolder('First');
+    const second = storeFolder('Second', ['b']);
+    await openFolder(first);
+    // Another writer holds the stores: the deletion waits for it.
+    let release: () => void = () => undefined;
+    void runExclusive(() => new Promise<void>((resolve) => (release = resolve)));
+    await openMenu();
+    await press('folderDetails.menu.delete.button');
+    await act(() => navigationRef.navigate('FolderDetails', { folder: second }));
+    await act(async () => release());
+    lock.uninstall();
+
+    expect(getFoldersStorage().getFolder(first.id)).toBeUndefined();
+    expect(routeNames()).toEqual(['Home', 'FolderDetails']);
+    expect(headerName()).toBe('Second');
+    expect(shownRows()).toEqual(['b']);
+  });
+
   it('says so, and keeps the list, when the notes cannot be added', async () => {
-    jest.spyOn(FoldersStorage.prototype, 'addNotesToFolder').mockImplementationOnce(() => {
-      throw new Error('quota exceeded');
-    });
     await openFolder(storeFolder('Work'));
+    // The membership write, where the change would be made.
+    backend.fail('write', 'folders-storage', { key: 'folder_notes', times: 1 });
     await press('folderDetails.empty.addNotes.button');
     await press('sheets.selectNotes.item.b');
     await press('sheets.selectNotes.add.button');
@@ -255,10 +327,8 @@ describe('FolderDetailsScreen', () => {
   });
 
   it('stays, and says so, when the folder cannot be deleted', async () => {
-    jest.spyOn(FoldersStorage.prototype, 'deleteFolder').mockImplementationOnce(() => {
-      throw new Error('quota exceeded');
-    });
     await openFolder(storeFolder('Work'));
+    backend.fail('write', 'folders-storage', { key: 'folders', times: 1 });
     await openMenu();
     await press('folderDetails.menu.delete.button');
     await act(async () => {});

@@ -40,8 +40,21 @@ const layoutOfNote = (_: ArrayLike<Note> | null | undefined, index: number) => (
   index,
 });
 
-/** One folder's notes, with its editor, its note picker and its deletion. */
+/**
+ * One folder's notes, with its editor, its note picker and its deletion. A navigation to another
+ * folder while it shows gives it new parameters, not a new screen: all that it holds is that
+ * folder's, so it starts afresh for each folder id.
+ */
 export function FolderDetailsScreen({ navigation, route }: FolderDetailsScreenProps) {
+  const { folder } = route.params;
+  return <FolderDetailsContent key={folder.id} navigation={navigation} folder={folder} />;
+}
+
+type FolderDetailsContentProps = Pick<FolderDetailsScreenProps, 'navigation'> & {
+  folder: Folder;
+};
+
+function FolderDetailsContent({ navigation, folder: routeFolder }: FolderDetailsContentProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
@@ -60,8 +73,8 @@ export function FolderDetailsScreen({ navigation, route }: FolderDetailsScreenPr
     () => setMessage((shown) => ({ ...shown, isVisible: false })),
     [],
   );
-  const contents = useFolderContents(route.params.folder, showMessage);
-  const { folder, memberIds, shownNotes, addNotes, deleteFolder, reloadFolder } = contents;
+  const contents = useFolderContents(routeFolder, showMessage);
+  const { folder, memberIds, shownNotes, addNotes, deleteFolder, showSavedFolder } = contents;
   const shownFolder = useMemo(() => displayedFolder(folder), [folder]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -163,7 +176,7 @@ export function FolderDetailsScreen({ navigation, route }: FolderDetailsScreenPr
       <CreateFolderSheet
         bottomSheetRef={editor.ref}
         editFolder={folder}
-        onEditComplete={() => void reloadFolder()}
+        onEditComplete={showSavedFolder}
         onSheetChange={trackEditor}
       />
       <SelectNotesSheet

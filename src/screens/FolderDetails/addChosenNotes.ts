@@ -2,10 +2,7 @@ import type { FoldersContextValue } from '@/state/FoldersProvider';
 import type { Folder, Note } from '@/storage/types';
 
 /** The folder operations that adding notes goes through. */
-export type AddingOperations = Pick<
-  FoldersContextValue,
-  'addNotesToFolder' | 'getFolder' | 'getNotesInFolder' | 'refreshFolders'
->;
+export type AddingOperations = Pick<FoldersContextValue, 'addNotesToFolder'>;
 
 export type AddedNotes = {
   /** The folder as stored afterwards; absent when it is no longer stored. */
@@ -15,20 +12,18 @@ export type AddedNotes = {
 };
 
 /**
- * Files the chosen notes in the folder, in the order received, then reads the folder and its
- * membership list back and reloads the folders list, so that the folders tab shows the new count.
+ * Files the chosen notes in the folder, in the order received, and resolves with the folder and
+ * its membership list as written. Nothing is read back: a read that failed after the write would
+ * report a change that was made as failed, and a second Done would file the notes again. The
+ * holder brings its folders list up to date itself.
  */
 export async function addChosenNotes(
   operations: AddingOperations,
   folderId: string,
   chosen: readonly Note[],
 ): Promise<AddedNotes> {
-  await operations.addNotesToFolder(
+  return operations.addNotesToFolder(
     folderId,
     chosen.map((note) => note.id),
   );
-  const folder = await operations.getFolder(folderId);
-  const memberIds = await operations.getNotesInFolder(folderId);
-  await operations.refreshFolders();
-  return { folder, memberIds };
 }

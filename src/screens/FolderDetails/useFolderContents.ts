@@ -12,23 +12,26 @@ import type { Folder, Note } from '@/storage/types';
 import { addChosenNotes } from './addChosenNotes';
 
 export type FolderContents = {
-  /** The folder as the screen shows it: the route's record, then fresh reads after changes. */
+  /** The folder as the screen shows it: the route's record, then as stored by each change. */
   folder: Folder;
   /** The folder's note ids; undefined until the first read has answered. */
   memberIds: string[] | undefined;
   /** The stored notes that are members, newest first. */
   shownNotes: Note[];
-  /** Re-reads the folder after an edit. */
-  reloadFolder: () => Promise<void>;
+  /** Shows the folder as an edit stored it. */
+  showSavedFolder: (saved: Folder) => void;
   /** Files the chosen notes in the folder; additions run one after another. */
   addNotes: (chosen: Note[]) => Promise<void>;
-  /** Deletes the folder; resolves with whether it was deleted. */
+  /** Deletes the folder; resolves with whether it was deleted while this screen still shows it. */
   deleteFolder: () => Promise<boolean>;
 };
 
 const NO_MEMBERS: string[] = [];
 
-/** One folder's record and members, read from the folder store, and the changes made to them. */
+/**
+ * One folder's record and members, read from the folder store, and the changes made to them. The
+ * folder is the one it is first given: a screen shown for another folder is a new one.
+ */
 export function useFolderContents(
   initialFolder: Folder,
   showMessage: (key: CatalogueKey) => void,
@@ -69,14 +72,12 @@ export function useFolderContents(
     [notes, memberIds],
   );
 
-  const reloadFolder = useCallback(async () => {
-    try {
-      const found = await operationsRef.current.getFolder(folderId);
-      if (found && isMountedRef.current) setFolder(found);
-    } catch (error) {
-      logger.error('The folder could not be read', { error: errorMessage(error) });
-    }
-  }, [folderId, operationsRef]);
+  const showSavedFolder = useCallback(
+    (saved: Folder) => {
+      if (saved.id === folderId) setFolder(saved);
+    },
+    [folderId],
+  );
 
   const addNotes = useCallback(
     (chosen: Note[]) => {
@@ -110,15 +111,12 @@ export function useFolderContents(
     } catch (error) {
       isDeletingRef.current = false;
       logger.error('The folder could not be deleted', { error: errorMessage(error) });
-      showMessage('folderDetails.messages.deleteFailed');
+      if (isMountedRef.current) showMessage('folderDetails.messages.deleteFailed');
       return false;
     }
-    // The folder is gone whatever the reload does; the folders tab reloads on its next change.
-    await operationsRef.current.refreshFolders().catch((error: unknown) => {
-      logger.error('Folders could not be reloaded', { error: errorMessage(error) });
-    });
-    return true;
+    // The holder takes the folder out of its list itself.
+    return isMountedRef.current;
   }, [folder.isDefault, folderId, operationsRef, showMessage]);
 
-  return { folder, memberIds, shownNotes, reloadFolder, addNotes, deleteFolder };
+  return { folder, memberIds, shownNotes, showSavedFolder, addNotes, deleteFolder };
 }

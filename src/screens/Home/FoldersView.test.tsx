@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { openStore } from '@/platform/keyValueStore';
+import { setLogSink } from '@/services/logger';
 import { type NotesOperations, useNotesOperations } from '@/state/NotesProvider';
 import { resetStoresForTests } from '@/storage';
 import { getFoldersStorage } from '@/storage/FoldersStorage';
+import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
 import type { Folder } from '@/storage/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
@@ -110,6 +112,35 @@ describe('FoldersView', () => {
     await renderFolders();
     await fireEvent.press(screen.getByRole('button', { name: 'New Folder' }));
     expect(mockCoordinator.openCreateFolder).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failed read of the folders with a retry, never an empty tab, and lists them after', async () => {
+    const logged: string[] = [];
+    const restoreLogSink = setLogSink((level, message) => logged.push(`${level}: ${message}`));
+    try {
+      const backend = installFaultyKeyValueBackend();
+      openStore('app-storage').set('welcome_note_shown', true);
+      const work = addStoredFolder({ name: 'Work', color: '#FFF5F5', noteCount: 0 });
+      backend.fail('read', 'folders-storage', { key: 'folders', times: 1000 });
+      await renderFolders();
+
+      expect(screen.getByTestId('home.folders.loadError')).toBeOnTheScreen();
+      expect(screen.getByRole('alert')).toHaveTextContent('Your folders could not be loaded.');
+      expect(screen.queryByTestId('home.folders.list')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'New Folder' })).toBeNull();
+      expect(logged).toContain('error: Folders could not be loaded');
+
+      // Still unreadable: the message stays.
+      await fireEvent.press(screen.getByTestId('home.folders.loadError.retry.button'));
+      expect(screen.getByTestId('home.folders.loadError')).toBeOnTheScreen();
+
+      backend.heal();
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.queryByTestId('home.folders.loadError')).toBeNull();
+      expect(rowIds()).toEqual(['default', work.id]);
+    } finally {
+      restoreLogSink();
+    }
   });
 
   it('draws folders whose stored name is empty, very long, or right-to-left', async () => {

@@ -13,6 +13,7 @@ import type { Folder } from '@/storage/types';
 import { ScaledSheet, spacing } from '@/theme';
 
 import { FOLDER_ITEM_LENGTH, FolderItem } from './FolderItem';
+import { FoldersLoadError } from './FoldersLoadError';
 
 export type FoldersViewProps = {
   navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
@@ -27,18 +28,23 @@ const layoutOfFolder = (_: ArrayLike<Folder> | null | undefined, index: number) 
   index,
 });
 
-/** The folders tab: every folder in stored order with its count, and the New Folder button. */
+/**
+ * The folders tab: every folder in stored order with its count, and the New Folder button; when
+ * the folders could not be read, the reason and a retry instead.
+ */
 export function FoldersView({ navigation, onSwitchToNotes }: FoldersViewProps) {
-  const { folders, refreshFolders } = useFolders();
+  const { folders, loadError, refreshFolders } = useFolders();
   const { notes } = useNotesState();
   const { openCreateFolder } = useBottomSheetOperations();
 
-  // Every notes change recounts the folders in the store; reloading brings those counts here.
-  useEffect(() => {
+  const reload = useCallback(() => {
     refreshFolders().catch((error: unknown) =>
       logger.error('Folders could not be reloaded', { error: errorMessage(error) }),
     );
-  }, [notes, refreshFolders]);
+  }, [refreshFolders]);
+
+  // Every notes change recounts the folders in the store; reloading brings those counts here.
+  useEffect(() => reload(), [notes, reload]);
 
   const openFolder = useCallback(
     (folder: Folder) => {
@@ -52,6 +58,8 @@ export function FoldersView({ navigation, onSwitchToNotes }: FoldersViewProps) {
     [openFolder],
   );
 
+  // As on the notes tab, nothing that works on the folders is offered while they cannot be read.
+  if (loadError) return <FoldersLoadError onRetry={reload} />;
   return (
     <View style={styles.container} testID="home.folders.view">
       <FlatList
