@@ -1,5 +1,5 @@
-// Times one Add of the note picker filing 1 000 notes in a folder (the membership write, the count
-// updates, the folder's and its list's re-reads, the folders reload and the screen's new lists),
+// Times one Add of the note picker filing 1 000 notes in a folder (the membership write, the
+// folder's count and the screen's new lists),
 // against one bare JSON.parse + JSON.stringify of everything stored: the notes, the folders and
 // the membership map. It also prints the ratio against the folder store's two values alone, the
 // part of the stored data that an Add reads and writes.
@@ -60,12 +60,8 @@ function seedStores(count: number): Note[] {
 
 /** The folder operations as the folders holder passes them to the store. */
 function storeOperations(): AddingOperations {
-  const storage = getFoldersStorage();
   return {
     addNotesToFolder: async (folderId, noteIds) => storeFolderMembers(folderId, noteIds),
-    getFolder: async (folderId) => storage.getFolder(folderId),
-    getNotesInFolder: async (folderId) => storage.getNotesInFolder(folderId),
-    refreshFolders: async () => void storage.getAllFolders(),
   };
 }
 

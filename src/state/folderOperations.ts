@@ -9,25 +9,6 @@ import type { Folder, NewFolder } from '@/storage/types';
  * mended by the repair: its failure is logged. Each gives the list as written.
  */
 
-/** The repair after a committed change; a failure is logged, never thrown. */
-function repairCounts(): void {
-  try {
-    getFoldersStorage().updateAllFolderCounts();
-  } catch (error) {
-    logger.error('Folder counts could not be brought in line; trying again later', { error });
-  }
-}
-
-/** The stored list as it stands after a repair; the list as given when it cannot be read. */
-function foldersAfterRepair(written: Folder[]): Folder[] {
-  try {
-    return getFoldersStorage().getAllFolders();
-  } catch (error) {
-    logger.warn('Folders could not be read again after a change', { error });
-    return written;
-  }
-}
-
 export function storeNewFolder(record: NewFolder): { folder: Folder; folders: Folder[] } {
   return getFoldersStorage().addFolderAndList(record);
 }
@@ -55,16 +36,24 @@ export type AddedMembers = {
   folders: Folder[];
 };
 
-/** Files the notes in the folder while it is stored; nothing is written for a folder that is gone. */
+/**
+ * Files the notes in the folder while it is stored; nothing is written for a folder that is gone.
+ * The picker offers stored notes only and a deleted note leaves every list, so the folder's count
+ * is its list's length; the notes are not read (the start-up repair mends what a crash left).
+ */
 export function storeFolderMembers(folderId: string, noteIds: readonly string[]): AddedMembers {
-  const { members, folders: before } = getFoldersStorage().addMembers(folderId, noteIds);
+  const storage = getFoldersStorage();
+  const { members, folders: before } = storage.addMembers(folderId, noteIds);
   if (!members) return { folder: undefined, memberIds: [], folders: before };
-  repairCounts();
-  const folders = foldersAfterRepair(
-    before.map((folder) =>
+  let folders: Folder[];
+  try {
+    folders = storage.setFolderCount(folderId, members.length);
+  } catch (error) {
+    logger.error("A folder's count stays behind its list until the next repair", { error });
+    folders = before.map((folder) =>
       folder.id === folderId ? { ...folder, noteCount: members.length } : folder,
-    ),
-  );
+    );
+  }
   return { folder: folders.find((folder) => folder.id === folderId), memberIds: members, folders };
 }
 

@@ -253,6 +253,14 @@ export class FoldersStorage {
     return { members, folders };
   }
 
+  /** Sets one folder's count; gives the list as written. */
+  setFolderCount(folderId: string, noteCount: number): Folder[] {
+    this.open();
+    return this.folders.update((stored) =>
+      stored.map((folder) => (folder.id === folderId ? { ...folder, noteCount } : folder)),
+    );
+  }
+
   /**
    * Takes a deleted note's id out of every list, the default folder's too; every other folder
    * ends up with an entry, empty where it held nothing.
