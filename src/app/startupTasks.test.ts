@@ -80,22 +80,48 @@ describe('runStartupTasks', () => {
 describe('sweepRecordingsOfEarlierRuns', () => {
   afterEach(() => installFileSystem(undefined));
 
-  it("deletes the recorder's files that no stored note names", async () => {
+  it("deletes the recorder's files and the imported copies that no stored note names", async () => {
     resetStoresForTests();
     recordingFiles.reset();
     const files = installFakeFileSystem();
     const kept = '/test/documents/ExpoAudio/recording-00000000-0000-4000-8000-000000000001.m4a';
     const orphan = '/test/documents/ExpoAudio/recording-00000000-0000-4000-8000-000000000002.m4a';
-    files.placeFile(kept, 4);
-    files.placeFile(orphan, 4);
+    const keptCopy = '/test/caches/AudioImports/memo.mp3';
+    // Left by imports that a reload cut short.
+    const orphanCopies = ['memo-2.mp3', 'memo-3.mp3', 'audio-upload.mp3'].map(
+      (name) => `/test/caches/AudioImports/${name}`,
+    );
+    for (const file of [kept, orphan, keptCopy, ...orphanCopies]) files.placeFile(file, 4);
     getNotesStorage().addNote({
       title: 'Memo',
       source: { type: 'voice', data: { audioPath: `file://${kept}` } },
     });
+    getNotesStorage().addNote({
+      title: 'Imported',
+      source: { type: 'voice', data: { audioPath: keptCopy } },
+    });
 
     await sweepRecordingsOfEarlierRuns();
 
-    expect([...files.contents.keys()]).toEqual([kept]);
+    expect([...files.contents.keys()].sort()).toEqual([keptCopy, kept].sort());
+  });
+
+  it('leaves the files that another tab of the app is sending', async () => {
+    resetStoresForTests();
+    recordingFiles.reset();
+    const files = installFakeFileSystem();
+    const sending = '/test/documents/ExpoAudio/recording-00000000-0000-4000-8000-000000000001.m4a';
+    const copy = '/test/caches/AudioImports/memo.mp3';
+    files.placeFile(sending, 4);
+    files.placeFile(copy, 4);
+    files.claimsElsewhere = new Set([
+      'recording-00000000-0000-4000-8000-000000000001.m4a',
+      'memo.mp3',
+    ]);
+
+    await sweepRecordingsOfEarlierRuns();
+
+    expect([...files.contents.keys()].sort()).toEqual([copy, sending].sort());
   });
 
   it('deletes nothing while the stored notes are damaged, since a lost note may name a file', async () => {

@@ -1,3 +1,4 @@
+import { audioFilePlaces } from '@/services/audioFilePlaces';
 import { checkAndProcessReferrer, retryPendingData } from '@/services/installAttribution';
 import { logger } from '@/services/logger';
 import { recordingFiles } from '@/services/recordingFiles';
@@ -12,14 +13,15 @@ export type StartupSteps = {
 };
 
 /**
- * Deletes the recorder's files that no stored note names: recordings of earlier runs that were
- * discarded or whose notes failed or were deleted. The notes are read from their store when the
- * sweep looks, so nothing depends on the notes list having been loaded on screen. The recorder
- * (with its audio library) is loaded here, after the first screen, not with the start-up code.
+ * Deletes the audio files the app copied (recordings, imported copies) that no stored note names:
+ * those of earlier runs that were discarded, whose notes failed or were deleted, or whose run
+ * ended before its note was stored. The notes are read from their store when the sweep looks,
+ * so nothing depends on the notes list having been loaded on screen. The recorder (with its
+ * audio library) is loaded when the sweep runs, after the first screen, not with the start-up
+ * code.
  */
 export async function sweepRecordingsOfEarlierRuns(): Promise<void> {
-  const { recordingPlace } = await import('@/platform/recorder');
-  await recordingFiles.sweepUnreferenced(recordingPlace(), () =>
+  await recordingFiles.sweepUnreferenced(await audioFilePlaces(), () =>
     getNotesStorage().getAllNotesIfIntact(),
   );
 }
@@ -34,7 +36,7 @@ const defaultSteps: StartupSteps = {
 
 /**
  * The background start-up sequence: each step starts when the one before has ended, and
- * nothing that escapes a step stops the app or reaches the user. The sweep of old recordings
+ * nothing that escapes a step stops the app or reaches the user. The sweep of old audio files
  * comes first and on its own: its failure stops none of the others.
  */
 export async function runStartupTasks(steps: StartupSteps = defaultSteps): Promise<void> {

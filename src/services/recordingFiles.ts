@@ -1,7 +1,7 @@
 import { getFileSystem, joinLocation, toFilePath } from '@/platform/files';
-import type { RecordingPlace } from '@/platform/recorder/types';
 import type { Note } from '@/storage/types';
 
+import { type AudioFilePlace, audioFilePlaces } from './audioFilePlaces';
 import { logger } from './logger';
 
 /** A bare path and its "file://" address name the same recording. */
@@ -10,12 +10,13 @@ export function isSameLocation(a: string, b: string): boolean {
 }
 
 /** The audio location a stored note names, when its source is a well-formed voice source. */
-function audioPathOf(note: Note): string | undefined {
-  const source = note.source as
-    { type?: unknown; data?: { audioPath?: unknown } | null } | undefined;
-  if (source?.type !== 'voice') return undefined;
-  const audioPath = source.data?.audioPath;
-  return typeof audioPath === 'string' ? audioPath : undefined;
+function audioPathOf(note: unknown): string | undefined {
+  if (typeof note !== 'object' || note === null) return undefined;
+  const source = (note as { source?: unknown }).source as
+    { type?: unknown; data?: { audioPath?: unknown } | null } | null | undefined;
+  if (typeof source !== 'object' || source === null || source.type !== 'voice') return undefined;
+  const audioPath = typeof source.data === 'object' ? source.data?.audioPath : undefined;
+  return typeof audioPath === 'string' && audioPath.length > 0 ? audioPath : undefined;
 }
 
 export function isAudioOfANote(location: string, notes: readonly Note[]): boolean {
@@ -30,6 +31,27 @@ function fileNameOf(location: string): string {
   return toFilePath(location).split('/').pop() ?? '';
 }
 
+/** The directory part of a location, as a bare path without a trailing slash. */
+function directoryOf(location: string): string {
+  const path = toFilePath(location);
+  return path.slice(0, Math.max(path.lastIndexOf('/'), 0));
+}
+
+const withoutTrailingSlash = (path: string) => path.replace(/\/+$/, '');
+
+/**
+ * The names of the audio files the notes name. A note names its file by the file's name, which
+ * stays when the app's folder moves (an iOS update).
+ */
+function audioFileNamesOf(notes: readonly Note[]): Set<string> {
+  const names = new Set<string>();
+  for (const note of notes) {
+    const audioPath = audioPathOf(note);
+    if (audioPath !== undefined) names.add(fileNameOf(audioPath));
+  }
+  return names;
+}
+
 export type RecordingSorting = {
   /** Nothing needs these files any more. */
   toDelete: string[];
@@ -39,18 +61,23 @@ export type RecordingSorting = {
 
 /**
  * Sorts earlier recordings at the start of a new one. A file that a note points to belongs to
- * that note from now on and is left alone; a file still being processed waits; the rest goes.
+ * that note from now on and is left alone; a file still being processed, here or in another tab
+ * (by its name in `claimedElsewhere`), waits; the rest goes.
  */
 export function sortEarlierRecordings(
   earlier: readonly string[],
   notes: readonly Note[],
   inProcess: readonly string[],
+  claimedElsewhere: ReadonlySet<string> = new Set(),
 ): RecordingSorting {
   const toDelete: string[] = [];
   const toKeep: string[] = [];
   for (const location of earlier) {
     if (isAudioOfANote(location, notes)) continue;
-    if (inProcess.some((held) => isSameLocation(held, location))) toKeep.push(location);
+    const isInProcess =
+      inProcess.some((held) => isSameLocation(held, location)) ||
+      claimedElsewhere.has(fileNameOf(location));
+    if (isInProcess) toKeep.push(location);
     else toDelete.push(location);
   }
   return { toDelete, toKeep };
@@ -58,37 +85,86 @@ export function sortEarlierRecordings(
 
 // Application-wide: recordings outlive the recording bar that made them.
 let earlierRecordings: string[] = [];
+// Held by running flows: recordings and imported copies being turned into notes, the audio of
+// a translation being sent.
 const inProcess: string[] = [];
 // Recordings whose note failed; the user's only copy of what was said, kept for the run.
 const keptForRun: string[] = [];
+// What this tab has told the other tabs it needs, by file name.
+const claims = new Map<string, () => void>();
+
+/** Brings the claims in line with the files this run remembers, holds or keeps. */
+function updateClaims(): void {
+  const needed = new Set([...earlierRecordings, ...inProcess, ...keptForRun].map(fileNameOf));
+  for (const [name, letGo] of claims) {
+    if (needed.has(name)) continue;
+    letGo();
+    claims.delete(name);
+  }
+  for (const name of needed) {
+    if (claims.has(name)) continue;
+    try {
+      claims.set(name, getFileSystem().claim(name));
+    } catch (error) {
+      logger.warn('An audio file could not be claimed', { name, error });
+    }
+  }
+}
+
+/**
+ * The names other tabs claim, for deletions this tab's user asked for: where that cannot be
+ * known, nothing counts as claimed (the start-up sweep, which cannot tell whose a file is, keeps
+ * everything instead).
+ */
+async function claimedElsewhereOrNone(): Promise<ReadonlySet<string>> {
+  try {
+    return (await getFileSystem().claimedElsewhere()) ?? new Set();
+  } catch (error) {
+    logger.warn('The files claimed by other tabs could not be known', { error });
+    return new Set();
+  }
+}
+
+function isHeld(name: string): boolean {
+  return [...inProcess, ...keptForRun].some((held) => fileNameOf(held) === name);
+}
 
 export const recordingFiles = {
-  /** A recording that a flow is about to send; it is not deleted until `release`. */
+  /** An audio file that a flow is about to send; it is not deleted until `release`. */
   hold(location: string): void {
     inProcess.push(location);
+    updateClaims();
   },
   release(location: string): void {
     const index = inProcess.findIndex((held) => isSameLocation(held, location));
     if (index >= 0) inProcess.splice(index, 1);
+    updateClaims();
   },
   /** Lets go of a held recording whose note failed, and keeps its file until the app ends. */
   keepForRun(location: string): void {
-    recordingFiles.release(location);
+    const index = inProcess.findIndex((held) => isSameLocation(held, location));
+    if (index >= 0) inProcess.splice(index, 1);
     if (!keptForRun.some((kept) => isSameLocation(kept, location))) keptForRun.push(location);
+    updateClaims();
   },
   /** Remembers a recording that has started, to be sorted when the next one starts. */
   remember(location: string): void {
     if (!earlierRecordings.some((known) => isSameLocation(known, location))) {
       earlierRecordings.push(location);
     }
+    updateClaims();
   },
   /** Deletes the earlier recordings that nothing needs; a failed deletion is only logged. */
   async discardUnneeded(notes: readonly Note[]): Promise<void> {
-    const { toDelete, toKeep } = sortEarlierRecordings(earlierRecordings, notes, [
-      ...inProcess,
-      ...keptForRun,
-    ]);
+    const elsewhere = await claimedElsewhereOrNone();
+    const { toDelete, toKeep } = sortEarlierRecordings(
+      earlierRecordings,
+      notes,
+      [...inProcess, ...keptForRun],
+      elsewhere,
+    );
     earlierRecordings = toKeep;
+    updateClaims();
     const fileSystem = getFileSystem();
     await Promise.all(
       toDelete.map((location) =>
@@ -99,38 +175,53 @@ export const recordingFiles = {
     );
   },
   /**
-   * Deletes the recordings of earlier runs that no note names, once per start. The notes are read
-   * after the directory is listed, so a note stored meanwhile counts; a note names its recording
-   * by the file's name, which stays when the app's folder moves. What this run recorded, holds or
-   * keeps stays. A failure to read the notes, or a stored list that is damaged (`undefined`: a
-   * note it lost may still name a recording), deletes nothing.
+   * Deletes the audio files of earlier runs that no note names (recordings, imported copies),
+   * once per start. The places are listed first, then the files other tabs use are asked for,
+   * then the notes are read: a flow in another tab stores its note before it lets go of its
+   * file, so a file is always either claimed or named. A note names its file by the file's name,
+   * which stays when the app's folder moves. What this run recorded, holds or keeps stays.
+   * Nothing is deleted when the notes cannot be read, when the stored list is damaged
+   * (`undefined`: a note it lost may still name a file), or when the files other tabs use
+   * cannot be known.
    */
   async sweepUnreferenced(
-    place: RecordingPlace,
+    places: readonly AudioFilePlace[],
     readNotes: () => readonly Note[] | undefined,
   ): Promise<void> {
     const fileSystem = getFileSystem();
-    const names = (await fileSystem.listFiles(place.directory)).filter(place.isRecordingName);
-    if (names.length === 0) return;
-    const notes = readNotes();
-    if (notes === undefined) {
-      logger.warn('Recordings of earlier runs kept: the stored notes are damaged');
+    const listed = await Promise.all(
+      places.map(async (place) =>
+        (await fileSystem.listFiles(place.directory))
+          .filter((name) => place.isAudioFileName(name))
+          .map((name) => joinLocation(place.directory, name)),
+      ),
+    );
+    const found = listed.flat();
+    if (found.length === 0) return;
+    const elsewhere = await fileSystem.claimedElsewhere();
+    if (elsewhere === undefined) {
+      logger.warn('Audio files of earlier runs kept: the files other tabs use cannot be known');
       return;
     }
-    const needed = new Set<string>();
-    for (const note of notes) {
-      const audioPath = audioPathOf(note);
-      if (audioPath !== undefined) needed.add(fileNameOf(audioPath));
+    const notes = readNotes();
+    if (notes === undefined) {
+      logger.warn('Audio files of earlier runs kept: the stored notes are damaged');
+      return;
     }
+    const needed = audioFileNamesOf(notes);
+    for (const name of elsewhere) needed.add(name);
     for (const location of [...earlierRecordings, ...inProcess, ...keptForRun]) {
       needed.add(fileNameOf(location));
     }
     await Promise.all(
-      names
-        .filter((name) => !needed.has(name))
-        .map((name) =>
-          fileSystem.delete(joinLocation(place.directory, name)).catch((error: unknown) => {
-            logger.warn('A recording of an earlier run could not be deleted', { name, error });
+      found
+        .filter((location) => !needed.has(fileNameOf(location)))
+        .map((location) =>
+          fileSystem.delete(location).catch((error: unknown) => {
+            logger.warn('An audio file of an earlier run could not be deleted', {
+              name: fileNameOf(location),
+              error,
+            });
           }),
         ),
     );
@@ -140,5 +231,55 @@ export const recordingFiles = {
     earlierRecordings = [];
     inProcess.length = 0;
     keptForRun.length = 0;
+    updateClaims();
   },
 };
+
+/**
+ * Whether the location lies where the app puts audio files: in one of its audio places, or right
+ * in the caches directory (where earlier versions left imported copies). A stored note may name
+ * anything; nothing else is deleted for it.
+ */
+function isAppAudioLocation(location: string, places: readonly AudioFilePlace[]): boolean {
+  const directory = directoryOf(location);
+  const name = fileNameOf(location);
+  if (name === '') return false;
+  const caches = withoutTrailingSlash(toFilePath(getFileSystem().cachesDirectory()));
+  if (directory === caches) return true;
+  return places.some(
+    (place) =>
+      withoutTrailingSlash(toFilePath(place.directory)) === directory &&
+      place.isAudioFileName(name),
+  );
+}
+
+/**
+ * Deletes the audio file of a note that was removed from the store, unless a remaining note
+ * still names the same file (a translation of a voice note shares its source's file), a running
+ * flow holds it (here or in another tab), or the note names a file outside the app's audio
+ * places. Never fails: a failed deletion is logged.
+ */
+export async function deleteAudioOfRemovedNote(
+  removed: Note,
+  remaining: readonly Note[],
+): Promise<void> {
+  const audioPath = audioPathOf(removed);
+  if (audioPath === undefined) return;
+  const name = fileNameOf(audioPath);
+  if (audioFileNamesOf(remaining).has(name) || isHeld(name)) return;
+  try {
+    const places = await audioFilePlaces();
+    if (!isAppAudioLocation(audioPath, places)) {
+      logger.warn('The audio of a deleted note lies outside the app’s audio files; kept', { name });
+      return;
+    }
+    const elsewhere = await claimedElsewhereOrNone();
+    // A flow of this tab may have taken the file while the others were asked.
+    if (elsewhere.has(name) || isHeld(name)) return;
+    await getFileSystem().delete(audioPath);
+    earlierRecordings = earlierRecordings.filter((known) => fileNameOf(known) !== name);
+    updateClaims();
+  } catch (error) {
+    logger.warn('The audio of a deleted note could not be deleted', { name, error });
+  }
+}

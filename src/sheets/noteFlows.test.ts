@@ -1,6 +1,14 @@
+import { installFileSystem } from '@/platform/files';
+import { type FakeFileSystem, installFakeFileSystem } from '@/platform/files/fake';
 import { analyticsService } from '@/services/analyticsService';
 import { setLogSink } from '@/services/logger';
-import { processRawText, processVoiceNote, processYouTubeNote } from '@/services/processingApi';
+import {
+  type ProcessedNote,
+  processRawText,
+  processVoiceNote,
+  processYouTubeNote,
+} from '@/services/processingApi';
+import { recordingFiles } from '@/services/recordingFiles';
 import type { NewNote, Note, NoteSource } from '@/storage/types';
 
 import {
@@ -255,6 +263,76 @@ describe('runTranslationFlow', () => {
     expect(r.types()).toEqual(['translate', 'translate_complete']);
     expect(r.storageFailures).toHaveBeenCalledWith(refusal);
     expect(translated).not.toHaveBeenCalled();
+  });
+
+  describe('the audio file of a voice note', () => {
+    const RECORDING = '/test/caches/recording-1.m4a';
+    const source: NoteSource = { type: 'voice', data: { audioPath: RECORDING } };
+    let files: FakeFileSystem;
+    let answer: { resolve: (note: ProcessedNote) => void; reject: (error: Error) => void };
+
+    beforeEach(() => {
+      files = installFakeFileSystem();
+      recordingFiles.reset();
+      files.placeFile(RECORDING, 4);
+      // Recorded in this run: the next recording's start sorts it.
+      recordingFiles.remember(RECORDING);
+      voice.mockImplementation(
+        () => new Promise<ProcessedNote>((resolve, reject) => (answer = { resolve, reject })),
+      );
+    });
+    afterEach(() => installFileSystem(undefined));
+
+    it.each<[string, () => void, OptionEvent['type']]>([
+      ['is stored', () => answer.resolve(ANSWER), 'translate_complete'],
+      ['has failed', () => answer.reject(new Error('down')), 'translate_error'],
+    ])('is held from the request until the new note %s', async (_case, settle, lastEvent) => {
+      const r = recorder();
+      let heldWhileStoring: boolean | undefined;
+      r.addNote.mockImplementation(async (record: NewNote) => {
+        heldWhileStoring = files.ownClaims().includes('recording-1.m4a');
+        await recordingFiles.discardUnneeded([]);
+        return { ...record, id: 'id', date: 'Jan 01 2025' } as Note;
+      });
+      const flow = runTranslationFlow(
+        'German',
+        source,
+        undefined,
+        r.handler,
+        r.addNote,
+        r.storageFailures,
+      );
+      // The translated note is deleted meanwhile and a new recording starts.
+      await recordingFiles.discardUnneeded([]);
+      expect(files.contents.has(RECORDING)).toBe(true);
+
+      settle();
+      await flow;
+      expect(r.types().at(-1)).toBe(lastEvent);
+      if (lastEvent === 'translate_complete') expect(heldWhileStoring).toBe(true);
+      expect(files.contents.has(RECORDING)).toBe(true);
+      await recordingFiles.discardUnneeded([]);
+      expect(files.contents.has(RECORDING)).toBe(false);
+    });
+
+    it('is held once per running translation', async () => {
+      const first = runTranslationFlow('German', source, undefined, ...noHandlers());
+      const firstAnswer = answer;
+      const second = runTranslationFlow('Hindi', source, undefined, ...noHandlers());
+      firstAnswer.resolve(ANSWER);
+      await first;
+      await recordingFiles.discardUnneeded([]);
+      expect(files.contents.has(RECORDING)).toBe(true);
+      answer.resolve(ANSWER);
+      await second;
+      await recordingFiles.discardUnneeded([]);
+      expect(files.contents.has(RECORDING)).toBe(false);
+    });
+
+    function noHandlers() {
+      const r = recorder();
+      return [r.handler, r.addNote, r.storageFailures] as const;
+    }
   });
 
   it('still completes when the analytics call throws', async () => {

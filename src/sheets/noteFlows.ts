@@ -8,6 +8,7 @@ import {
   processYouTubeNote,
 } from '@/services/processingApi';
 import { requireProcessedNote } from '@/services/processingApi/rules';
+import { recordingFiles } from '@/services/recordingFiles';
 import type { NewNote, Note, NoteSource } from '@/storage/types';
 
 import { noteFromAnswer } from './noteFromAnswer';
@@ -160,7 +161,10 @@ export async function runYouTubeFlow(
 
 /**
  * Sends a note's source again in another language and adds the answer as a new note. A note
- * that cannot be stored goes to `reportStorageFailure`: the flow has no message of its own.
+ * that cannot be stored goes to `reportStorageFailure`: the flow has no message of its own. The
+ * audio file of a voice source is held from the request until the new note that names it is
+ * stored or the flow has failed: the translated note may be deleted meanwhile, and a recording
+ * started then must not delete the file being sent.
  */
 export async function runTranslationFlow(
   languageName: string,
@@ -171,22 +175,28 @@ export async function runTranslationFlow(
   reportStorageFailure: (error: unknown) => void,
 ): Promise<void> {
   handler({ type: 'translate' });
-  let record: NewNote;
+  const request = translationRequestFor(source);
+  const audioFile = 'kind' in request && request.kind === 'voice' ? request.value : undefined;
+  if (audioFile !== undefined) recordingFiles.hold(audioFile);
   try {
-    const request = translationRequestFor(source);
-    if ('error' in request) throw new Error(request.error);
-    record = translatedNoteRecord(await sendAgain(request, languageName), source!, color);
-  } catch (error) {
-    logger.error('Translation failed', { error: errorMessage(error) });
-    handler({ type: 'translate_error' });
-    return;
+    let record: NewNote;
+    try {
+      if ('error' in request) throw new Error(request.error);
+      record = translatedNoteRecord(await sendAgain(request, languageName), source!, color);
+    } catch (error) {
+      logger.error('Translation failed', { error: errorMessage(error) });
+      handler({ type: 'translate_error' });
+      return;
+    }
+    try {
+      await completeWith(handler, 'translate_complete', addNote, record);
+    } catch (error) {
+      logger.error('The translated note could not be stored', { error: errorMessage(error) });
+      reportStorageFailure(error);
+      return;
+    }
+    logTranslated(languageName);
+  } finally {
+    if (audioFile !== undefined) recordingFiles.release(audioFile);
   }
-  try {
-    await completeWith(handler, 'translate_complete', addNote, record);
-  } catch (error) {
-    logger.error('The translated note could not be stored', { error: errorMessage(error) });
-    reportStorageFailure(error);
-    return;
-  }
-  logTranslated(languageName);
 }

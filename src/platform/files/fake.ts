@@ -7,6 +7,10 @@ export type FakeFileSystem = FileSystem & {
   read(location: string): Uint8Array | undefined;
   /** Puts a zero-filled file of the given size in place without copying (large-file cases). */
   placeFile(location: string, byteLength: number): void;
+  /** The names this copy of the app claims now, each once however often it was claimed. */
+  ownClaims(): string[];
+  /** The names the app's other copies (other tabs) claim; undefined plays a browser that cannot tell. */
+  claimsElsewhere: Set<string> | undefined;
 };
 
 /** An in-memory file system for tests: the bytes live in `contents`. */
@@ -20,8 +24,11 @@ export function createFakeFileSystem(
     if (!bytes) throw new FileNotFoundError(location);
     return bytes;
   };
-  return {
+  const claims = new Map<string, number>();
+  const fileSystem: FakeFileSystem = {
     contents,
+    claimsElsewhere: new Set<string>(),
+    ownClaims: () => [...claims.keys()],
     read: (location) => contents.get(key(location)),
     placeFile: (location, byteLength) =>
       void contents.set(key(location), new Uint8Array(byteLength)),
@@ -41,7 +48,20 @@ export function createFakeFileSystem(
         .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
         .map((path) => path.slice(prefix.length));
     },
+    claim: (fileName) => {
+      claims.set(fileName, (claims.get(fileName) ?? 0) + 1);
+      let isHeld = true;
+      return () => {
+        if (!isHeld) return;
+        isHeld = false;
+        const count = (claims.get(fileName) ?? 1) - 1;
+        if (count > 0) claims.set(fileName, count);
+        else claims.delete(fileName);
+      };
+    },
+    claimedElsewhere: async () => fileSystem.claimsElsewhere && new Set(fileSystem.claimsElsewhere),
   };
+  return fileSystem;
 }
 
 export function installFakeFileSystem(

@@ -28,7 +28,10 @@ const expoFileSystem: FileSystem = {
     if (file.exists) file.delete();
   },
   copy: async (from, to) => {
-    await existingFileAt(from).copy(fileAt(to), { overwrite: true });
+    const source = existingFileAt(from);
+    const destination = fileAt(to);
+    destination.parentDirectory.create({ intermediates: true, idempotent: true });
+    await source.copy(destination, { overwrite: true });
   },
   writeBytes: async (location, bytes) => {
     const file = fileAt(location);
@@ -52,6 +55,9 @@ const expoFileSystem: FileSystem = {
       .filter((entry): entry is File => entry instanceof File)
       .map((file) => file.name);
   },
+  // The app runs once on a phone: no other copy of it shares these files.
+  claim: () => () => undefined,
+  claimedElsewhere: async () => new Set<string>(),
 };
 
 setPlatformFileSystem(expoFileSystem);

@@ -1,3 +1,4 @@
+import { browserFileClaims, type LockManagerLike } from './browserFileClaims';
 import { setPlatformFileSystem } from './registry';
 import { FileNotFoundError, type FileSystem, toFilePath } from './types';
 
@@ -74,6 +75,11 @@ async function createFile(location: string): Promise<FileSystemFileHandle> {
   return directory.getFileHandle(name, { create: true });
 }
 
+// The other tabs of the app share the file store; each tells the others which files it needs.
+const claims = browserFileClaims(
+  (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator?.locks,
+);
+
 export const originPrivateFileSystem: FileSystem = {
   cachesDirectory: () => CACHES_DIRECTORY,
   documentsDirectory: () => DOCUMENTS_DIRECTORY,
@@ -125,6 +131,8 @@ export const originPrivateFileSystem: FileSystem = {
     for await (const [name, handle] of entries) if (handle.kind === 'file') names.push(name);
     return names;
   },
+  claim: claims.claim,
+  claimedElsewhere: claims.claimedElsewhere,
 };
 
 setPlatformFileSystem(originPrivateFileSystem);

@@ -23,6 +23,17 @@ export type FileSystem = {
   openBlob(location: string): Promise<Blob>;
   /** Names of the files right in the directory, not in its subdirectories; none when it is absent. */
   listFiles(directory: string): Promise<string[]>;
+  /**
+   * Tells the other running copies of the app that share these files (its other browser tabs)
+   * that this copy still needs the file of this name; the claim lasts until the function given
+   * back runs, or until this copy ends (a tab closed or crashed). Never fails.
+   */
+  claim(fileName: string): () => void;
+  /**
+   * The names of the files the other running copies of the app claim; undefined when that
+   * cannot be known. A phone runs one copy of the app, so there the set is always empty.
+   */
+  claimedElsewhere(): Promise<ReadonlySet<string> | undefined>;
 };
 
 export const FILE_SCHEME = 'file://';

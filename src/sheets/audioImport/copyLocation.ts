@@ -1,4 +1,5 @@
-import { type FileSystem, joinLocation, toFilePath } from '@/platform/files';
+import { type FileSystem, joinLocation } from '@/platform/files';
+import { importedAudioDirectory } from '@/services/audioFilePlaces';
 
 import { numberedFileName } from './safeFileName';
 
@@ -6,11 +7,13 @@ import { numberedFileName } from './safeFileName';
 const MAX_NUMBERED_ATTEMPTS = 1000;
 
 /**
- * A bare path in the caches directory under `name`, or under "name-2", "name-3"... when the
- * name is taken: an earlier import's copy may still be the audio of a stored note.
+ * A bare path in the imported copies' folder among the caches under `name`, or under "name-2",
+ * "name-3"... when the name is taken: an earlier import's copy may still be the audio of a
+ * stored note. The folder holds nothing but these copies, so that the start-up sweep can tell
+ * them from other cached files.
  */
 export async function freeCopyPath(files: FileSystem, name: string): Promise<string> {
-  const directory = toFilePath(files.cachesDirectory());
+  const directory = importedAudioDirectory(files);
   for (let attempt = 1; attempt <= MAX_NUMBERED_ATTEMPTS; attempt += 1) {
     const candidate = joinLocation(directory, numberedFileName(name, attempt));
     if (!(await files.exists(candidate))) return candidate;

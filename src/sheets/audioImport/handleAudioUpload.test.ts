@@ -10,6 +10,7 @@ import {
 import { type FakeFileSystem, installFakeFileSystem } from '@/platform/files/fake';
 import { type FakeHttpClient, installFakeHttpClient } from '@/platform/http/fake';
 import { setLogSink } from '@/services/logger';
+import { recordingFiles } from '@/services/recordingFiles';
 import type { CreateNoteEventType } from '@/sheets/optionEvents';
 import type { NewNote } from '@/storage/types';
 import { quotaExceeded } from '@/testing/failingNoteWrites';
@@ -63,6 +64,7 @@ beforeEach(() => {
   added = [];
   closes = [];
   setLogSink(() => undefined);
+  recordingFiles.reset();
 });
 
 afterEach(() => {
@@ -98,9 +100,12 @@ describe('a successful import', () => {
     await jest.advanceTimersByTimeAsync(1);
     await run;
     expect(added).toEqual([
-      { ...ANSWER, source: { type: 'voice', data: { audioPath: '/test/caches/memo.mp3' } } },
+      {
+        ...ANSWER,
+        source: { type: 'voice', data: { audioPath: '/test/caches/AudioImports/memo.mp3' } },
+      },
     ]);
-    expect(files.read('/test/caches/memo.mp3')).toHaveLength(4096);
+    expect(files.read('/test/caches/AudioImports/memo.mp3')).toHaveLength(4096);
     expect(pickerCopies()).toEqual([]);
     expect(alerts.shown).toEqual([]);
   });
@@ -120,10 +125,10 @@ describe('a successful import', () => {
     const run = handleAudioUpload(context());
     await jest.runAllTimersAsync();
     await run;
-    expect(picker.copies[0].destination).toBe('/test/caches/audio-upload.mp3');
+    expect(picker.copies[0].destination).toBe('/test/caches/AudioImports/audio-upload.mp3');
     expect(added[0].source).toEqual({
       type: 'voice',
-      data: { audioPath: '/test/caches/audio-upload.mp3' },
+      data: { audioPath: '/test/caches/AudioImports/audio-upload.mp3' },
     });
   });
 
@@ -134,7 +139,7 @@ describe('a successful import', () => {
     await run;
     expect(added[0].source).toEqual({
       type: 'voice',
-      data: { audioPath: '/test/caches/my memo.mp3' },
+      data: { audioPath: '/test/caches/AudioImports/my memo.mp3' },
     });
   });
 
@@ -145,16 +150,16 @@ describe('a successful import', () => {
     await run;
     expect(added[0].source).toEqual({
       type: 'voice',
-      data: { audioPath: 'file:///test/caches/my%20memo.mp3' },
+      data: { audioPath: 'file:///test/caches/AudioImports/my%20memo.mp3' },
     });
   });
 
-  it('reduces the picked name to a plain file name in the caches directory', async () => {
+  it('reduces the picked name to a plain file name in the imported copies folder', async () => {
     pick({ name: '../../databases/notes.db.mp3' });
     const run = handleAudioUpload(context());
     await jest.runAllTimersAsync();
     await run;
-    expect(picker.copies[0].destination).toBe('/test/caches/notes.db.mp3');
+    expect(picker.copies[0].destination).toBe('/test/caches/AudioImports/notes.db.mp3');
   });
 
   it('gives a second file of the same name a copy of its own', async () => {
@@ -170,9 +175,73 @@ describe('a successful import', () => {
     const paths = added.map(
       (note) => (note.source as { data: { audioPath: string } }).data.audioPath,
     );
-    expect(paths).toEqual(['/test/caches/memo.mp3', '/test/caches/memo-2.mp3']);
+    expect(paths).toEqual([
+      '/test/caches/AudioImports/memo.mp3',
+      '/test/caches/AudioImports/memo-2.mp3',
+    ]);
     expect(files.read(paths[0])).toHaveLength(10);
     expect(files.read(paths[1])).toHaveLength(20);
+  });
+});
+
+describe('the copy while the import runs', () => {
+  const COPY = '/test/caches/AudioImports/memo.mp3';
+  const IMPORTS = [{ directory: '/test/caches/AudioImports', isAudioFileName: () => true }];
+
+  it('is claimed from before it exists until its note is stored, and no sweep takes it', async () => {
+    const claimedAtCopy: string[][] = [];
+    const keepLocalCopy = picker.keepLocalCopy;
+    picker.keepLocalCopy = (document, destination) => {
+      claimedAtCopy.push(files.ownClaims());
+      return keepLocalCopy(document, destination);
+    };
+    let storedWith: string[] | undefined;
+    pick({ name: 'memo.mp3' });
+    const run = handleAudioUpload(
+      context({
+        addNote: async (record) => {
+          storedWith = files.ownClaims();
+          added.push(record);
+        },
+      }),
+    );
+    await jest.advanceTimersByTimeAsync(2000);
+    // Another tab starting now, or this one's sweep, finds the copy claimed or held.
+    await recordingFiles.sweepUnreferenced(IMPORTS, () => []);
+    await jest.runAllTimersAsync();
+    await run;
+
+    expect(claimedAtCopy).toEqual([['memo.mp3']]);
+    expect(storedWith).toEqual(['memo.mp3']);
+    expect(added).toHaveLength(1);
+    expect(files.contents.has(COPY)).toBe(true);
+    expect(files.ownClaims()).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['the request fails', () => http.respond(() => ({ status: 500, body: 'down' }))],
+    ['the file is too large', () => undefined],
+    ['the copy fails', () => (picker.copyOutcome = () => ({ status: 'error', copyError: 'x' }))],
+  ])('is let go of when %s', async (name, arrange) => {
+    arrange();
+    pick({ name: 'memo.mp3', bytes: name === 'the file is too large' ? 50 * MB + 1 : 10 });
+    const run = handleAudioUpload(context());
+    await jest.runAllTimersAsync();
+    await run;
+    expect(added).toEqual([]);
+    expect(cachedFiles()).toEqual([]);
+    expect(files.ownClaims()).toEqual([]);
+  });
+
+  it('holds the file the picker made when it put the copy elsewhere', async () => {
+    const document = pick({ name: 'memo.mp3' });
+    picker.copyOutcome = () => ({ status: 'success', localUri: document.uri });
+    const run = handleAudioUpload(context());
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(files.ownClaims()).toEqual([document.uri.split('/').pop()]);
+    await jest.runAllTimersAsync();
+    await run;
+    expect(files.ownClaims()).toEqual([]);
   });
 });
 
@@ -274,7 +343,7 @@ describe('an import that ends before the sheet closes', () => {
         pick();
         picker.copyOutcome = () => ({
           status: 'success',
-          localUri: 'file:///test/caches/gone.mp3',
+          localUri: 'file:///test/caches/AudioImports/gone.mp3',
         });
       },
       'The audio file could not be found or accessed.',
@@ -322,7 +391,7 @@ describe('an import that fails after "upload_start"', () => {
     pick({ name: 'memo.mp3' });
     const run = handleAudioUpload(context());
     await jest.advanceTimersByTimeAsync(2000);
-    await files.delete('/test/caches/memo.mp3');
+    await files.delete('/test/caches/AudioImports/memo.mp3');
     await jest.runAllTimersAsync();
     await run;
     expect(events).toEqual([

@@ -11,6 +11,7 @@ import { logger } from '@/services/logger';
 import { noteStorageFailureKey } from '@/services/noteStorageFailure';
 import { processVoiceNote } from '@/services/processingApi';
 import { MAX_UPLOAD_MEGABYTES, sizeInMegabytes } from '@/services/processingApi/rules';
+import { isSameLocation, recordingFiles } from '@/services/recordingFiles';
 import { noteFromAnswer } from '@/sheets/noteFromAnswer';
 import type { CreateNoteEventType } from '@/sheets/optionEvents';
 import type { NewNote } from '@/storage/types';
@@ -90,7 +91,11 @@ async function acceptedCopy(context: AudioUploadContext): Promise<string | undef
   }
 }
 
-/** Copies the picked file and checks the copy; a refused copy is deleted. */
+/**
+ * Copies the picked file and checks the copy; a refused copy is deleted. The accepted copy is
+ * held (`recordingFiles`) from before it exists, so that no sweep, in this tab or another, takes
+ * it while the import runs; the import lets go of it once it ends.
+ */
 async function checkedCopy(
   context: AudioUploadContext,
   document: PickedDocument,
@@ -98,12 +103,15 @@ async function checkedCopy(
   const picker = getDocumentPicker();
   const files = getFileSystem();
   const { t } = context;
+  let held: string | undefined;
   let path: string | undefined;
   try {
     if (!document.hasRequestedType) throw new ImportFailure(t('alerts.invalidFile.message'));
 
     const copyFailure = t('alerts.copyError.message', { error: COPY_FAILURE_DETAIL });
     const destination = await freeCopyPath(files, safeFileName(document.name));
+    held = destination;
+    recordingFiles.hold(held);
     const copy = await picker.keepLocalCopy(document, destination);
     if (copy.status !== 'success' || !copy.localUri) {
       logger.error('Audio file copy failed', {
@@ -112,6 +120,12 @@ async function checkedCopy(
       throw new ImportFailure(copyFailure);
     }
     path = copyLocationToPath(copy.localUri, context.os);
+    if (!isSameLocation(path, held)) {
+      // The picker put the copy somewhere else: that is the file to hold.
+      recordingFiles.hold(path);
+      recordingFiles.release(held);
+      held = path;
+    }
 
     if (!(await files.exists(path))) throw new ImportFailure(t('alerts.fileNotFound.message'));
     const megabytes = sizeInMegabytes(await files.size(path));
@@ -122,11 +136,13 @@ async function checkedCopy(
         buttonLabel: t('common.ok'),
       });
       await deleteCopy(path);
+      recordingFiles.release(held);
       return undefined;
     }
     return path;
   } catch (error) {
     if (path) await deleteCopy(path);
+    if (held) recordingFiles.release(held);
     throw error;
   }
 }
@@ -153,6 +169,15 @@ export async function handleAudioUpload(context: AudioUploadContext): Promise<vo
     isPicking = false;
   }
   if (!path) return;
+  try {
+    await processAcceptedCopy(context, path);
+  } finally {
+    recordingFiles.release(path);
+  }
+}
+
+/** From the sheet's closing to the stored note; after a failure the copy is deleted. */
+async function processAcceptedCopy(context: AudioUploadContext, path: string): Promise<void> {
   const { emit } = context;
 
   context.closeSheet();
