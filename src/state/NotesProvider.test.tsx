@@ -2,6 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { installFakeFileSystem } from '@/platform/files/fake';
 import { openStore } from '@/platform/keyValueStore';
 import { installFakeStoreLock } from '@/platform/storeLock/fake';
 import { setLogSink } from '@/services/logger';
@@ -216,6 +217,27 @@ describe('NotesProvider', () => {
       expect(storedNotes()).toEqual([seedNote()]);
       expect(result.current.notes).toEqual([seedNote()]);
     });
+  });
+
+  it("deletes a deleted voice note's audio file unless another stored note names it", async () => {
+    const files = installFakeFileSystem();
+    const audioPath = '/test/caches/AudioImports/talk.m4a';
+    files.placeFile(audioPath, 10);
+    const voice = { type: 'voice' as const, data: { audioPath } };
+    openStore('app-storage').set('welcome_note_shown', true);
+    openStore('notes-storage').set(
+      'notes',
+      JSON.stringify([
+        { id: 'translation', date: 'Jan 02 2025', source: voice },
+        { id: 'original', date: 'Jan 01 2025', source: voice },
+      ]),
+    );
+    const { result } = await renderNotes();
+
+    await act(() => result.current.deleteNote('original'));
+    expect(files.read(audioPath)).toBeDefined();
+    await act(() => result.current.deleteNote('translation'));
+    expect(files.read(audioPath)).toBeUndefined();
   });
 
   it('updateNote tells that a note deleted meanwhile was not stored', async () => {

@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 
 import { runExclusive, watchOutsideChanges } from '@/platform/storeLock';
 import { logger } from '@/services/logger';
+import { deleteAudioOfRemovedNote } from '@/services/recordingFiles';
 import type { NewNote, Note, NoteChanges } from '@/storage/types';
 
 import {
@@ -147,8 +148,7 @@ export function NotesProvider({ children }: NotesProviderProps) {
 
 /** Deletes the audio files of deleted notes that no stored note names; failures are logged. */
 function discardAudioOf(removed: readonly Note[], remaining: readonly Note[]): void {
-  void removed;
-  void remaining;
+  for (const note of removed) void deleteAudioOfRemovedNote(note, remaining);
 }
 
 function provided<T>(value: T | undefined, hookName: string): T {
