@@ -28,15 +28,17 @@ async function openCreateNote(page: Page) {
   await settle(page);
 }
 
-async function cachedFileNames(page: Page): Promise<string[]> {
+/** The imported audio copies in the web file store. */
+async function importedFileNames(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const names: string[] = [];
     try {
       const caches = await root.getDirectoryHandle('caches');
-      for await (const name of caches.keys()) names.push(name);
+      const imports = await caches.getDirectoryHandle('AudioImports');
+      for await (const name of imports.keys()) names.push(name);
     } catch {
-      // No caches directory yet.
+      // No copy made yet.
     }
     return names.sort();
   });
@@ -139,9 +141,9 @@ describe('create-note sheet', () => {
     const stored = (await readStored(page, 'notes-storage', 'notes')) as StoredNote[];
     assert.deepEqual(stored[0].source, {
       type: 'voice',
-      data: { audioPath: '/caches/team sync.mp3' },
+      data: { audioPath: '/caches/AudioImports/team sync.mp3' },
     });
-    assert.deepEqual(await cachedFileNames(page), ['team sync.mp3']);
+    assert.deepEqual(await importedFileNames(page), ['team sync.mp3']);
     assert.equal(await byTestId(page, 'system.alert').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
@@ -169,7 +171,7 @@ describe('create-note sheet', () => {
 
     assert.equal(await byTestId(page, 'sheets.createNote').count(), 1);
     assert.equal(await byTestId(page, 'home.uploadingModal').count(), 0);
-    assert.deepEqual(await cachedFileNames(page), []);
+    assert.deepEqual(await importedFileNames(page), []);
     assert.deepEqual(errors, []);
     await context.close();
   });
