@@ -13,7 +13,7 @@ import type { Folder } from '@/storage/types';
 import { ScaledSheet, spacing } from '@/theme';
 
 import { FOLDER_ITEM_LENGTH, FolderItem } from './FolderItem';
-import { FoldersLoadError } from './FoldersLoadError';
+import { StoreLoadError } from './StoreLoadError';
 
 export type FoldersViewProps = {
   navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
@@ -59,7 +59,7 @@ export function FoldersView({ navigation, onSwitchToNotes }: FoldersViewProps) {
   );
 
   // As on the notes tab, nothing that works on the folders is offered while they cannot be read.
-  if (loadError) return <FoldersLoadError onRetry={reload} />;
+  if (loadError) return <StoreLoadError list="folders" onRetry={reload} />;
   return (
     <View style={styles.container} testID="home.folders.view">
       <FlatList

@@ -19,7 +19,7 @@ import { colors, Icon, moderateScale, ScaledSheet, spacing } from '@/theme';
 
 import { ErrorBanner } from './ErrorBanner';
 import { Snackbar, UploadingModal } from './LazyNotesOverlays';
-import { NotesLoadError } from './NotesLoadError';
+import { StoreLoadError } from './StoreLoadError';
 import { respondToOptionEvent } from './optionEventResponse';
 import { useAnalyzingEntries } from './useAnalyzingEntries';
 import { useNoteSearch } from './useNoteSearch';
@@ -123,7 +123,7 @@ export function NotesView({ navigation, searchQuery = null }: NotesViewProps) {
     [openNote, words],
   );
 
-  if (loadError) return <NotesLoadError onRetry={retryLoad} />;
+  if (loadError) return <StoreLoadError list="notes" onRetry={retryLoad} />;
   if (!isInitialized) {
     return (
       <View style={styles.loading} testID="home.notes.loading">

@@ -3,23 +3,30 @@ import { Pressable, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, ScaledSheet } from '@/theme';
 
-export type NotesLoadErrorProps = { onRetry: () => void };
+export type StoreLoadErrorProps = {
+  /** Which list could not be read: its texts and test ids follow. */
+  list: 'notes' | 'folders';
+  onRetry: () => void;
+};
 
-/** What the notes tab shows when the stored notes could not be read: never "no notes yet". */
-export function NotesLoadError({ onRetry }: NotesLoadErrorProps) {
+/**
+ * What a Home tab shows when its stored list could not be read: never "no notes yet" or an empty
+ * list, which would say something untrue.
+ */
+export function StoreLoadError({ list, onRetry }: StoreLoadErrorProps) {
   const { t } = useTranslation();
-  const retry = t('notes.loadError.retry');
+  const retry = t(`${list}.loadError.retry`);
   return (
-    <View style={styles.container} testID="home.notes.loadError">
+    <View style={styles.container} testID={`home.${list}.loadError`}>
       <Text style={styles.message} accessibilityRole="alert">
-        {t('notes.loadError.message')}
+        {t(`${list}.loadError.message`)}
       </Text>
       <Pressable
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         onPress={onRetry}
         accessibilityRole="button"
         accessibilityLabel={retry}
-        testID="home.notes.loadError.retry.button"
+        testID={`home.${list}.loadError.retry.button`}
       >
         <Text style={styles.buttonLabel}>{retry}</Text>
       </Pressable>
