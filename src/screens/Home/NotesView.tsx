@@ -19,8 +19,8 @@ import { colors, Icon, moderateScale, ScaledSheet, spacing } from '@/theme';
 
 import { ErrorBanner } from './ErrorBanner';
 import { Snackbar, UploadingModal } from './LazyNotesOverlays';
-import { StoreLoadError } from './StoreLoadError';
 import { respondToOptionEvent } from './optionEventResponse';
+import { StoreLoadError } from './StoreLoadError';
 import { useAnalyzingEntries } from './useAnalyzingEntries';
 import { useNoteSearch } from './useNoteSearch';
 import { useVoiceRecording } from './useVoiceRecording';
