@@ -1,5 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { type ReactNode, useEffect } from 'react';
+import { Text } from 'react-native';
 
 import { openStore } from '@/platform/keyValueStore';
 import { installFakeStoreLock } from '@/platform/storeLock/fake';
@@ -9,7 +10,13 @@ import { getFoldersStorage } from '@/storage/FoldersStorage';
 import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
 import type { Folder } from '@/storage/types';
 
-import { FoldersProvider, useFolders } from './FoldersProvider';
+import {
+  type FoldersOperations,
+  FoldersProvider,
+  useFolders,
+  useFoldersOperations,
+  useFoldersState,
+} from './FoldersProvider';
 import { NotesProvider, useNotes } from './NotesProvider';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
@@ -189,6 +196,38 @@ describe('FoldersProvider', () => {
     } finally {
       lock.uninstall();
     }
+  });
+
+  it('re-renders readers of the list on each change and leaves callers of the operations alone', async () => {
+    const operationsSeen: FoldersOperations[] = [];
+    const listLengths: number[] = [];
+    function OperationsUser() {
+      const operations = useFoldersOperations();
+      useEffect(() => void operationsSeen.push(operations));
+      return null;
+    }
+    function ListReader() {
+      const { folders } = useFoldersState();
+      useEffect(() => void listLengths.push(folders.length));
+      return <Text>{`${folders.length} folders`}</Text>;
+    }
+    await render(
+      <FoldersProvider>
+        <OperationsUser />
+        <ListReader />
+      </FoldersProvider>,
+    );
+    await act(async () => {});
+    const [operations] = operationsSeen;
+    const rendersBefore = listLengths.length;
+
+    await act(async () => {
+      await operations.addFolder({ name: 'Work', color: '#FEF3C7', noteCount: 0 });
+    });
+
+    expect(screen.getByText('2 folders')).toBeTruthy();
+    expect(listLengths.slice(rendersBefore)).toEqual([2]);
+    expect(operationsSeen).toEqual([operations]);
   });
 
   it('useFolders fails loudly outside the provider', async () => {

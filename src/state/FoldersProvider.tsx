@@ -16,11 +16,15 @@ import {
 } from './folderOperations';
 import { useNotesFirstLoadEnded } from './NotesProvider';
 
-export type FoldersContextValue = {
+export type FoldersState = {
   /** The stored folders, the default one first; empty until the first load. */
   folders: Folder[];
   /** Why the last load failed, until a later one succeeds. */
   loadError: Error | undefined;
+};
+
+/** Reads and writes through the folders store; each keeps its identity for the holder's life. */
+export type FoldersOperations = {
   /** Reloads the list; a failure is logged and kept in `loadError`. */
   refreshFolders: () => Promise<void>;
   /** Resolves with the stored folder once it is written; rejects only when it was not stored. */
@@ -35,6 +39,8 @@ export type FoldersContextValue = {
   /** Reads the store, not the held list. */
   getFolder: (id: string) => Promise<Folder | undefined>;
 } & FolderMembershipOperations;
+
+export type FoldersContextValue = FoldersState & FoldersOperations;
 
 /** Membership and removal; the held list follows each of them. */
 export type FolderMembershipOperations = {
@@ -52,7 +58,8 @@ export type FolderMembershipOperations = {
   deleteFolder: (folderId: string) => Promise<void>;
 };
 
-const FoldersContext = createContext<FoldersContextValue | undefined>(undefined);
+const FoldersStateContext = createContext<FoldersState | undefined>(undefined);
+const FoldersOperationsContext = createContext<FoldersOperations | undefined>(undefined);
 
 export type FoldersProviderProps = { children: ReactNode };
 
@@ -146,33 +153,40 @@ export function FoldersProvider({ children }: FoldersProviderProps) {
     [showStored],
   );
 
-  const value = useMemo(
-    () => ({
-      folders,
-      loadError,
-      refreshFolders,
-      addFolder,
-      updateFolder,
-      editFolder,
-      getFolder,
-      ...membership,
-    }),
-    [
-      folders,
-      loadError,
-      refreshFolders,
-      addFolder,
-      updateFolder,
-      editFolder,
-      getFolder,
-      membership,
-    ],
+  const state = useMemo(() => ({ folders, loadError }), [folders, loadError]);
+  const operations = useMemo(
+    () => ({ refreshFolders, addFolder, updateFolder, editFolder, getFolder, ...membership }),
+    [refreshFolders, addFolder, updateFolder, editFolder, getFolder, membership],
   );
-  return <FoldersContext.Provider value={value}>{children}</FoldersContext.Provider>;
+  return (
+    <FoldersOperationsContext.Provider value={operations}>
+      <FoldersStateContext.Provider value={state}>{children}</FoldersStateContext.Provider>
+    </FoldersOperationsContext.Provider>
+  );
 }
 
-export function useFolders(): FoldersContextValue {
-  const value = useContext(FoldersContext);
-  if (!value) throw new Error('useFolders must be used within a FoldersProvider');
+function provided<T>(value: T | undefined, hookName: string): T {
+  if (!value) throw new Error(`${hookName} must be used within a FoldersProvider`);
   return value;
+}
+
+/** The list and its operations; re-renders the caller whenever the list changes. */
+export function useFolders(): FoldersContextValue {
+  const state = useContext(FoldersStateContext);
+  const operations = useContext(FoldersOperationsContext);
+  const value = useMemo(
+    () => (state && operations ? { ...state, ...operations } : undefined),
+    [state, operations],
+  );
+  return provided(value, 'useFolders');
+}
+
+/** The list alone, for callers that only read it. */
+export function useFoldersState(): FoldersState {
+  return provided(useContext(FoldersStateContext), 'useFoldersState');
+}
+
+/** The operations alone; a caller of this hook does not re-render when the list changes. */
+export function useFoldersOperations(): FoldersOperations {
+  return provided(useContext(FoldersOperationsContext), 'useFoldersOperations');
 }

@@ -5,7 +5,7 @@ import { useLatest } from '@/hooks/useLatest';
 import type { CatalogueKey } from '@/i18n/catalogue';
 import { errorMessage } from '@/services/errorMessage';
 import { logger } from '@/services/logger';
-import { useFolders } from '@/state/FoldersProvider';
+import { useFoldersOperations } from '@/state/FoldersProvider';
 import { useNotesState } from '@/state/NotesProvider';
 import type { Folder, Note } from '@/storage/types';
 
@@ -36,7 +36,7 @@ export function useFolderContents(
   initialFolder: Folder,
   showMessage: (key: CatalogueKey) => void,
 ): FolderContents {
-  const operations = useFolders();
+  const operations = useFoldersOperations();
   const { notes } = useNotesState();
   const [folder, setFolder] = useState(initialFolder);
   const [memberIds, setMemberIds] = useState<string[] | undefined>(undefined);
