@@ -1,5 +1,6 @@
 import { setPlatformKeyValueBackend } from './registry';
 import { type KeyValueBackend, type KeyValueStore, parseStoredBoolean } from './types';
+import { countStoreWrite } from './writeCount';
 
 export { installKeyValueBackend, openStore } from './registry';
 export * from './types';
@@ -11,8 +12,14 @@ function openLocalStorageStore(id: string): KeyValueStore {
     getString: (key) => window.localStorage.getItem(slot(key)) ?? undefined,
     getBoolean: (key) => parseStoredBoolean(window.localStorage.getItem(slot(key))),
     // setItem throws QuotaExceededError without touching the old value.
-    set: (key, value) => window.localStorage.setItem(slot(key), String(value)),
-    delete: (key) => window.localStorage.removeItem(slot(key)),
+    set: (key, value) => {
+      countStoreWrite();
+      window.localStorage.setItem(slot(key), String(value));
+    },
+    delete: (key) => {
+      countStoreWrite();
+      window.localStorage.removeItem(slot(key));
+    },
   };
 }
 

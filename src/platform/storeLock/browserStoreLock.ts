@@ -40,9 +40,24 @@ export function storeOfSlot(slot: string): StoreId | undefined {
   return STORE_IDS.find((id) => slot.startsWith(`${id}/`));
 }
 
-type Freshness = { slots: LocalSlots; events: StorageEvents; register: RevisionRegister };
+type Freshness = {
+  slots: LocalSlots;
+  events: StorageEvents;
+  register: RevisionRegister;
+  writeCount?: () => number;
+};
 
-function freshnessOf(globals: BrowserGlobals, register?: RevisionRegister): Freshness | undefined {
+export type BrowserLockOptions = {
+  /** The stores' writes made by this page so far: a holder that wrote nothing counts nothing up. */
+  writeCount?: () => number;
+  /** Replaces the IndexedDB revision register (tests). */
+  register?: RevisionRegister;
+};
+
+function freshnessOf(
+  globals: BrowserGlobals,
+  { register, writeCount }: BrowserLockOptions,
+): Freshness | undefined {
   let slots: LocalSlots | undefined;
   try {
     slots = globals.localStorage;
@@ -56,13 +71,13 @@ function freshnessOf(globals: BrowserGlobals, register?: RevisionRegister): Fres
     addEventListener: (type, listener) => globals.addEventListener?.(type, listener),
     removeEventListener: (type, listener) => globals.removeEventListener?.(type, listener),
   };
-  return { slots, events, register: chosen };
+  return { slots, events, register: chosen, writeCount };
 }
 
 /**
  * Runs the work once this tab's copy of localStorage holds every write made under the lock
- * before (see `storeRevision.ts`), and counts the revision up afterwards, also when the work
- * failed partway. Without a register (none can be opened) the copy is taken as it is.
+ * before (see `storeRevision.ts`), and counts the revision up afterwards when it wrote anything,
+ * also when the work failed partway. Without a register (none can be opened) the copy is taken as it is.
  */
 async function runOnFreshCopy<T>(work: () => T | Promise<T>, freshness: Freshness | undefined) {
   if (!freshness) return work();
@@ -73,10 +88,13 @@ async function runOnFreshCopy<T>(work: () => T | Promise<T>, freshness: Freshnes
   } catch {
     // The register cannot be read: the copy is all there is.
   }
+  const writesBefore = freshness.writeCount?.();
   try {
     return await work();
   } finally {
-    await publishRevision(seen, freshness.slots, freshness.register).catch(() => undefined);
+    if (writesBefore === undefined || freshness.writeCount?.() !== writesBefore) {
+      await publishRevision(seen, freshness.slots, freshness.register).catch(() => undefined);
+    }
   }
 }
 
@@ -84,15 +102,15 @@ async function runOnFreshCopy<T>(work: () => T | Promise<T>, freshness: Freshnes
  * The browser's lock shared by the tabs of one origin (the Web Locks API) and its `storage`
  * event, which fires in every other tab of the origin when one tab writes localStorage. Without
  * `navigator.locks` (a page served over plain http from another host), undefined: the page then
- * keeps the single-writer rule. `register` replaces the IndexedDB revision register (tests).
+ * keeps the single-writer rule.
  */
 export function browserStoreLock(
   globals: BrowserGlobals,
-  register?: RevisionRegister,
+  options: BrowserLockOptions = {},
 ): StoreLock | undefined {
   const locks = globals.navigator?.locks;
   if (!locks || typeof locks.request !== 'function') return undefined;
-  const freshness = freshnessOf(globals, register);
+  const freshness = freshnessOf(globals, options);
   return {
     runExclusive: <T>(work: () => T | Promise<T>) =>
       locks.request(STORE_LOCK_NAME, () => runOnFreshCopy(work, freshness)) as Promise<T>,

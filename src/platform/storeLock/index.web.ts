@@ -1,7 +1,11 @@
+import { storeWriteCount } from '@/platform/keyValueStore/writeCount';
+
 import { browserStoreLock } from './browserStoreLock';
 import { setPlatformStoreLock, SINGLE_WRITER } from './registry';
 
 export { installStoreLock, runExclusive, watchOutsideChanges } from './registry';
 export * from './types';
 
-setPlatformStoreLock(browserStoreLock(globalThis) ?? SINGLE_WRITER);
+setPlatformStoreLock(
+  browserStoreLock(globalThis, { writeCount: storeWriteCount }) ?? SINGLE_WRITER,
+);

@@ -6,13 +6,17 @@ import { REVISION_SLOT, type RevisionRegister } from './storeRevision';
  * register every tab reads first hand. `deliver` plays the browser bringing the copy up to date.
  */
 function tab(register: RevisionRegister) {
+  let writes = 0;
   const copy = new Map<string, string>();
   const listeners = new Set<(event: { key: string | null }) => void>();
   const globals = {
     navigator: { locks: { request: async (_: string, callback: () => unknown) => callback() } },
     localStorage: {
       getItem: (slot: string) => copy.get(slot) ?? null,
-      setItem: (slot: string, value: string) => void copy.set(slot, value),
+      setItem: (slot: string, value: string) => {
+        if (slot !== REVISION_SLOT) writes += 1;
+        copy.set(slot, value);
+      },
     },
     addEventListener: (_: 'storage', listener: (event: { key: string | null }) => void) =>
       void listeners.add(listener),
@@ -21,7 +25,8 @@ function tab(register: RevisionRegister) {
   };
   return {
     copy,
-    lock: browserStoreLock(globals, register)!,
+    globals,
+    lock: browserStoreLock(globals, { register, writeCount: () => writes })!,
     deliver(slot: string, value: string) {
       copy.set(slot, value);
       listeners.forEach((listener) => listener({ key: slot }));
@@ -44,12 +49,14 @@ function memoryRegister() {
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the store lock on a copy of localStorage that lags behind', () => {
-  it("waits until this tab's copy holds the other tab's last write, then counts one up", async () => {
+  it("waits until this tab's copy holds the other tab's last write", async () => {
     const register = memoryRegister();
     const first = tab(register);
     const second = tab(register);
 
-    await first.lock.runExclusive(() => first.copy.set('folders-storage/folders', '[1]'));
+    await first.lock.runExclusive(() =>
+      first.globals.localStorage.setItem('folders-storage/folders', '[1]'),
+    );
     expect(register.current()).toBe(1);
     expect(first.copy.get(REVISION_SLOT)).toBe('1');
 
@@ -65,7 +72,8 @@ describe('the store lock on a copy of localStorage that lags behind', () => {
     second.deliver(REVISION_SLOT, '1');
     await run;
     expect(seen).toEqual(['[1]']);
-    expect(register.current()).toBe(2);
+    // It only read: nothing new for the others to wait for.
+    expect(register.current()).toBe(1);
     expect(second.listenerCount()).toBe(0);
   });
 
@@ -78,6 +86,7 @@ describe('the store lock on a copy of localStorage that lags behind', () => {
       let ran = false;
       const run = late.lock.runExclusive(() => {
         ran = true;
+        late.globals.localStorage.setItem('notes-storage/notes', '[]');
       });
       await jest.advanceTimersByTimeAsync(2999);
       expect(ran).toBe(false);
@@ -90,11 +99,14 @@ describe('the store lock on a copy of localStorage that lags behind', () => {
     }
   });
 
-  it('counts up also when the work fails, as it may have written part of its change', async () => {
+  it('counts up also when the work fails after a write, and not for work that wrote nothing', async () => {
     const register = memoryRegister();
     const only = tab(register);
+    await only.lock.runExclusive(() => only.copy.get('notes-storage/notes'));
+    expect(register.current()).toBe(0);
     await expect(
       only.lock.runExclusive(() => {
+        only.globals.localStorage.setItem('notes-storage/notes', '[]');
         throw new Error('quota');
       }),
     ).rejects.toThrow('quota');

@@ -96,6 +96,8 @@ export function indexedDbRegister(factory: IDBFactory): RevisionRegister {
     });
     return opened;
   };
+  // Opened at once, so that the first holder of the lock does not wait for it.
+  database().catch(() => undefined);
   return {
     read: async () => {
       const db = await database();
