@@ -81,11 +81,11 @@ describe('FoldersProvider', () => {
   it('logs a failed first load, exposes it, and loads on refreshFolders', async () => {
     const backend = installFaultyKeyValueBackend();
     openStore('app-storage').set('welcome_note_shown', true);
-    // The first failed read is the notes' first load bringing the counts in line, the second the
-    // folders' own first load, which follows it.
+    // The first two failed reads are the notes' first load (its look at whether the folders agree
+    // with the notes, then the repair under the lock), the third the folders' own first load.
     backend.fail('read', 'folders-storage', {
       key: 'folders',
-      times: 2,
+      times: 3,
       error: () => new Error('unable to open database file'),
     });
     const logs: [string, string][] = [];

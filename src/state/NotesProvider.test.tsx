@@ -114,7 +114,8 @@ describe('NotesProvider', () => {
     const notes: Note[] = [{ id: 'abcd', date: 'Jan 01 2025', title: 'kept' }];
     openStore('notes-storage').set('notes', JSON.stringify(notes));
     openStore('app-storage').set('welcome_note_shown', true);
-    backend.fail('read', 'notes-storage', { times: 1, error: () => new Error('disk I/O error') });
+    // Both reads of the first load fail: the look without the lock, then the load under it.
+    backend.fail('read', 'notes-storage', { times: 2, error: () => new Error('disk I/O error') });
     const logs: [string, string][] = [];
     const restoreLog = setLogSink((level, message) => logs.push([level, message]));
     const { result } = await renderNotes();
@@ -248,6 +249,27 @@ describe('NotesProvider', () => {
     });
     expect(outcome).toBe(false);
     expect(storedNotes().map((note) => note.title)).not.toContain('x');
+  });
+
+  it('draws a start with nothing to write without waiting for the lock, and repairs under it', async () => {
+    const lock = installFakeStoreLock();
+    try {
+      const note: Note = { id: 'n1', date: 'Jan 01 2025', title: 'one' };
+      openStore('app-storage').set('welcome_note_shown', true);
+      openStore('notes-storage').set('notes', JSON.stringify([note]));
+      // Never filed: the first start takes the lock to file it.
+      const first = await renderNotes();
+      expect(lock.grants).toBe(1);
+      expect(first.result.current.notes).toEqual([note]);
+      await first.unmount();
+
+      resetStoresForTests();
+      const second = await renderNotes();
+      expect(lock.grants).toBe(1);
+      expect(second.result.current).toMatchObject({ notes: [note], isInitialized: true });
+    } finally {
+      lock.uninstall();
+    }
   });
 
   it('takes each change under the stores lock and reloads when another tab writes the notes', async () => {

@@ -10,6 +10,7 @@ import {
   addNoteAndFile,
   deleteStoredNote,
   initializeNotes,
+  readSettledFirstLoad,
   readStoredNotes,
   reloadNotes,
   updateStoredNote,
@@ -65,6 +66,13 @@ export function NotesProvider({ children }: NotesProviderProps) {
   }, []);
 
   const runFirstLoad = useCallback(async () => {
+    // The usual start writes nothing, and is drawn without waiting for the lock.
+    const settled = readSettledFirstLoad();
+    if (settled) {
+      setNotesList(settled);
+      setLoad(LOADED);
+      return;
+    }
     try {
       const stored = await runExclusive(initializeNotes);
       setNotesList(stored);

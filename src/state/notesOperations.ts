@@ -116,6 +116,21 @@ function writeWelcomeNoteOnce(stored: Note[]): Note[] {
 }
 
 /**
+ * The first load when it has nothing to write, read without waiting for the stores' lock: the
+ * welcome step is behind and the folders agree with the notes (the usual start). Undefined when
+ * something is to be written, or cannot be read: `initializeNotes` then runs under the lock.
+ */
+export function readSettledFirstLoad(): Note[] | undefined {
+  try {
+    if (!hasShownWelcomeNote()) return undefined;
+    const snapshot = readNotesSnapshot();
+    return getFoldersStorage().isInLineWith(snapshot) ? snapshot.notes : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * The first load of a run; on the first start ever it also writes the welcome note. Only a
  * failure to read the notes fails it: the welcome step and the repair log their failures and are
  * tried again at the next start or change.

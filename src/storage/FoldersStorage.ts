@@ -309,17 +309,36 @@ export class FoldersStorage {
    */
   updateAllFolderCounts(storedNotes?: readonly StoredNoteId[] | StoredNotesSnapshot): void {
     const snapshot = this.snapshotOf(storedNotes);
-    const opened = this.open(snapshot.notes);
-    const folders = this.folders.readIfIntact();
+    const { members, counted } = this.repairOf(this.open(snapshot.notes), snapshot);
+    if (members) this.folderNotes.write(members);
+    if (counted) this.folders.write(counted);
+  }
+
+  /** Whether the repair would write nothing: the stores already agree with the notes. Reads only. */
+  isInLineWith(storedNotes?: readonly StoredNoteId[] | StoredNotesSnapshot): boolean {
+    const snapshot = this.snapshotOf(storedNotes);
+    const folders = this.folders.read();
+    if (!hasDefaultFolder(folders)) return false;
+    const { members, counted } = this.repairOf(folders, snapshot);
+    return members === undefined && counted === undefined;
+  }
+
+  /** The membership map and the folder list as the repair leaves them; undefined where unchanged. */
+  private repairOf(
+    opened: Folder[],
+    snapshot: StoredNotesSnapshot,
+  ): { members?: FolderNotes; counted?: Folder[] } {
     const map = this.folderNotes.read();
-    const members = reconciledMembers(map, folders, snapshot);
-    if (!sameJson(map, members)) this.folderNotes.write(members);
+    const members = reconciledMembers(map, this.folders.readIfIntact(), snapshot);
     const counted = opened.map((folder) => ({
       ...folder,
       noteCount:
         folder.isDefault === true ? snapshot.notes.length : membersOf(members, folder.id).length,
     }));
-    if (!sameJson(opened, counted)) this.folders.write(counted);
+    return {
+      members: sameJson(map, members) ? undefined : members,
+      counted: sameJson(opened, counted) ? undefined : counted,
+    };
   }
 
   private snapshotOf(
