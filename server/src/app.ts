@@ -4,15 +4,19 @@ import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { bearerToken, tokensMatch } from './auth';
 import { originMatcher } from './cors';
 import { ProgramStopped } from './engines/programs';
-import type { Engine, ProcessedNote } from './engines/types';
+import type { Engine } from './engines/types';
 import { describeError, type ServerLimits } from './errors';
 import { HttpError, RawAnswer } from './httpError';
-import { readLanguage, readTextRequest, readYouTubeRequest } from './requests';
+import { healthRoute } from './routes/health';
+import { BODY_VALIDATOR_OPTIONS } from './routes/jsonBody';
+import { rawTextRoute } from './routes/rawText';
+import { voiceNotesRoute } from './routes/voiceNotes';
+import { youtubeNotesRoute } from './routes/youtubeNotes';
 import {
   DEFAULT_CORS_ORIGINS,
   DEFAULT_IDLE_TIMEOUT_MS,
@@ -20,7 +24,6 @@ import {
   DEFAULT_MAX_UPLOADS,
   DEFAULT_REQUEST_TIMEOUT_MS,
 } from './settings';
-import { receiveVoiceUpload } from './voiceRequest';
 
 export { createFixtureEngine, type FixtureSwitches } from './engines/fixture';
 export type { Engine, ProcessedNote } from './engines/types';
@@ -38,9 +41,6 @@ export const DEFAULT_LIMITS: ServerLimits = {
   idleTimeoutMs: DEFAULT_IDLE_TIMEOUT_MS,
   maxConnections: DEFAULT_MAX_CONNECTIONS,
 };
-
-/** Seconds a client is asked to wait when every upload slot is taken. */
-export const UPLOAD_RETRY_AFTER_SECONDS = 5;
 
 export type BuildServerOptions = {
   /** The bearer token every request must carry. */
@@ -98,31 +98,6 @@ function answerClientError(
   socket.destroy();
 }
 
-function isProcessedNote(value: unknown): value is ProcessedNote {
-  const note = value as Record<string, unknown> | null;
-  return (
-    !!note &&
-    ['emoji', 'title', 'summary', 'transcription'].every((field) => typeof note[field] === 'string')
-  );
-}
-
-async function sendNote(reply: FastifyReply, note: ProcessedNote | Promise<ProcessedNote>) {
-  const answer = await note;
-  if (!isProcessedNote(answer))
-    throw new Error('The engine answered with something other than a note');
-  const { emoji, title, summary, transcription } = answer;
-  return reply.code(200).send({ emoji, title, summary, transcription });
-}
-
-/** Aborted when the connection closes before the answer was sent: nobody waits for the work. */
-function clientGone(reply: FastifyReply): AbortSignal {
-  const controller = new AbortController();
-  reply.raw.once('close', () => {
-    if (!reply.raw.writableFinished) controller.abort(new Error('the client went away'));
-  });
-  return controller.signal;
-}
-
 /** The processing service, ready to `listen` or `inject`. */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   if (!options.token)
@@ -134,6 +109,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const ownsUploadDir = options.uploadDir === undefined;
 
   const app = Fastify({
+    ajv: { customOptions: BODY_VALIDATOR_OPTIONS },
     bodyLimit: limits.maxJsonBytes,
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.idleTimeoutMs,
@@ -214,13 +190,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     });
   });
 
-  app.get(`${API_PREFIX}/health`, async () => ({
-    status: 'ok',
-    engine: engine.name,
-    ...engine.capabilities(),
-  }));
-
-  let uploadsInProgress = 0;
+  await app.register(healthRoute, { prefix: API_PREFIX, engine });
 
   await app.register(
     async (api) => {
@@ -230,54 +200,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
           throw new HttpError(401, 'Missing "Authorization: Bearer <token>" header');
         if (!tokensMatch(given, token)) throw new HttpError(401, 'The token is not valid');
       });
-
-      api.post('/voice-notes', async (request, reply) => {
-        if (uploadsInProgress >= limits.maxUploads) {
-          throw new HttpError(
-            503,
-            'Too many uploads are in progress; try again in a few seconds',
-            UPLOAD_RETRY_AFTER_SECONDS,
-          );
-        }
-        uploadsInProgress += 1;
-        const signal = clientGone(reply);
-        let audioPath: string | undefined;
-        let note: ProcessedNote;
-        try {
-          const upload = await receiveVoiceUpload(request, uploadDir, limits, signal);
-          audioPath = upload.path;
-          note = await engine.processVoice({
-            audioPath: upload.path,
-            size: upload.size,
-            fileName: upload.fileName,
-            mimeType: upload.mimeType,
-            language: readLanguage(upload.language),
-            signal,
-          });
-        } finally {
-          uploadsInProgress -= 1;
-          // Gone before the answer leaves, whatever the answer is.
-          if (audioPath) await rm(audioPath, { force: true });
-        }
-        return sendNote(reply, note);
-      });
-
-      api.post('/youtube-notes', async (request, reply) =>
-        sendNote(
-          reply,
-          engine.processYouTube({ ...readYouTubeRequest(request.body), signal: clientGone(reply) }),
-        ),
-      );
-
-      api.post('/raw-text', async (request, reply) =>
-        sendNote(
-          reply,
-          engine.processText({
-            ...readTextRequest(request.body, limits.maxTextChars),
-            signal: clientGone(reply),
-          }),
-        ),
-      );
+      await api.register(voiceNotesRoute, { engine, limits, uploadDir });
+      await api.register(youtubeNotesRoute, { engine });
+      await api.register(rawTextRoute, { engine, maxTextChars: limits.maxTextChars });
     },
     { prefix: API_PREFIX },
   );

@@ -4,23 +4,31 @@ import { extractVideoId } from './youtubeLink';
 
 export const MAX_VIDEO_URL_CHARS = 2048;
 
-export type TextRequest = { text: string; language?: SupportedLanguage };
-export type YouTubeRequest = { videoUrl: string; videoId: string; language?: SupportedLanguage };
+export const NOT_A_JSON_OBJECT = 'The body must be a JSON object';
 
-/** The body as a JSON object; arrays, texts, numbers and null are refused. */
-export function readJsonObject(body: unknown): Record<string, unknown> {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new HttpError(400, 'The body must be a JSON object');
-  }
-  return body as Record<string, unknown>;
+export const missingField = (field: string) => `"${field}" is required`;
+
+/** Why `value` cannot fill the required text field `field`; undefined when it can. */
+export function requiredTextProblem(field: string, value: unknown): string | undefined {
+  if (value === undefined || value === null) return missingField(field);
+  if (typeof value !== 'string') return `"${field}" must be a text`;
+  if (!value.trim()) return `"${field}" must not be empty`;
+  return undefined;
+}
+
+/** Why `value` cannot be the optional "language" field, leaving aside whether it is listed. */
+export function languageProblem(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') return '"language" must be a text';
+  if (!value.trim()) return '"language" must not be empty; leave it out for no translation';
+  return undefined;
 }
 
 /** The listed name of an optional target language; absent or null means none. */
 export function readLanguage(value: unknown): SupportedLanguage | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new HttpError(400, '"language" must be a text');
-  if (!value.trim())
-    throw new HttpError(400, '"language" must not be empty; leave it out for no translation');
+  const problem = languageProblem(value);
+  if (problem) throw new HttpError(400, problem);
+  if (typeof value !== 'string') return undefined;
   const language = findSupportedLanguage(value);
   if (!language) {
     const shown = value.length > 40 ? `${value.slice(0, 40)}…` : value;
@@ -32,31 +40,15 @@ export function readLanguage(value: unknown): SupportedLanguage | undefined {
   return language;
 }
 
-function readRequiredText(body: Record<string, unknown>, field: string): string {
-  const value = body[field];
-  if (value === undefined || value === null) throw new HttpError(400, `"${field}" is required`);
-  if (typeof value !== 'string') throw new HttpError(400, `"${field}" must be a text`);
-  if (!value.trim()) throw new HttpError(400, `"${field}" must not be empty`);
-  return value;
-}
+export type VideoLink = { videoUrl: string; videoId: string };
 
-/** Characters are counted as code points, so an emoji counts once. */
-export function readTextRequest(body: unknown, maxChars: number): TextRequest {
-  const object = readJsonObject(body);
-  const text = readRequiredText(object, 'text');
-  if (text.length > maxChars && Array.from(text).length > maxChars) {
-    throw new HttpError(413, `"text" is longer than ${maxChars} characters`);
-  }
-  return { text, language: readLanguage(object.language) };
-}
-
-export function readYouTubeRequest(body: unknown): YouTubeRequest {
-  const object = readJsonObject(body);
-  const videoUrl = readRequiredText(object, 'video_url').trim();
+/** The link trimmed with the id of its video, or why a "video_url" text is refused. */
+export function parseVideoLink(value: string): VideoLink | { problem: string } {
+  const videoUrl = value.trim();
   if (videoUrl.length > MAX_VIDEO_URL_CHARS) {
-    throw new HttpError(400, `"video_url" is longer than ${MAX_VIDEO_URL_CHARS} characters`);
+    return { problem: `"video_url" is longer than ${MAX_VIDEO_URL_CHARS} characters` };
   }
   const videoId = extractVideoId(videoUrl);
-  if (!videoId) throw new HttpError(400, '"video_url" is not a link to a YouTube video');
-  return { videoUrl, videoId, language: readLanguage(object.language) };
+  if (!videoId) return { problem: '"video_url" is not a link to a YouTube video' };
+  return { videoUrl, videoId };
 }

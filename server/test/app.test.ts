@@ -329,6 +329,124 @@ describe('bad input', () => {
     }
   });
 
+  test('a body with several problems is answered for the first one, and no value is converted', async () => {
+    const blankAboveLimit = ' '.repeat(100_001);
+    const cases: { name: string; request: InjectOptions; status: number; error: string }[] = [
+      {
+        name: 'text missing, language wrong',
+        request: text({ language: 7 }),
+        status: 400,
+        error: '"text" is required',
+      },
+      {
+        name: 'text true',
+        request: text({ text: true }),
+        status: 400,
+        error: '"text" must be a text',
+      },
+      {
+        name: 'text a list of one text',
+        request: text({ text: ['a'] }),
+        status: 400,
+        error: '"text" must be a text',
+      },
+      {
+        name: 'blank text above the limit',
+        request: text({ text: blankAboveLimit }),
+        status: 400,
+        error: '"text" must not be empty',
+      },
+      {
+        name: 'text above the limit, language wrong',
+        request: text({ text: 'a'.repeat(100_001), language: 7 }),
+        status: 413,
+        error: '"text" is longer than 100000 characters',
+      },
+      {
+        name: 'language a number',
+        request: text({ text: 'a', language: 5 }),
+        status: 400,
+        error: '"language" must be a text',
+      },
+      {
+        name: 'language blank',
+        request: text({ text: 'a', language: ' \t' }),
+        status: 400,
+        error: '"language" must not be empty; leave it out for no translation',
+      },
+      {
+        name: 'a form sent to the text endpoint',
+        request: {
+          method: 'POST',
+          url: '/api/v1/raw-text',
+          ...form({ name: 'text', value: 'a' }),
+        },
+        status: 400,
+        error: 'The body must be a JSON object',
+      },
+      {
+        name: 'body JSON null',
+        request: text('null'),
+        status: 400,
+        error: 'The body must be a JSON object',
+      },
+      {
+        name: 'video_url null',
+        request: video({ video_url: null }),
+        status: 400,
+        error: '"video_url" is required',
+      },
+      {
+        name: 'video_url a list of one link',
+        request: video({ video_url: ['youtu.be/dQw4w9WgXcQ'] }),
+        status: 400,
+        error: '"video_url" must be a text',
+      },
+      {
+        name: 'video_url blank',
+        request: video({ video_url: ' ' }),
+        status: 400,
+        error: '"video_url" must not be empty',
+      },
+      {
+        name: 'video_url another site, language wrong',
+        request: video({ video_url: 'https://vimeo.com/watch?v=dQw4w9WgXcQ', language: 7 }),
+        status: 400,
+        error: '"video_url" is not a link to a YouTube video',
+      },
+      {
+        name: 'video_url too long, language not listed',
+        request: video({ video_url: `youtu.be/${'a'.repeat(2048)}`, language: 'Elvish' }),
+        status: 400,
+        error: '"video_url" is longer than 2048 characters',
+      },
+      {
+        name: 'video_url fine, language not listed',
+        request: video({ video_url: 'youtu.be/dQw4w9WgXcQ', language: 'Elvish' }),
+        status: 400,
+        error:
+          '"language" "Elvish" is not supported; send a language\'s English name, such as "German"',
+      },
+    ];
+    for (const row of cases) {
+      const response = await app.inject(row.request);
+      assert.equal(response.statusCode, row.status, `${row.name}: ${response.body}`);
+      assert.deepEqual(response.json(), { error: row.error }, row.name);
+    }
+  });
+
+  test('the link is trimmed before its length is measured, and fields the service does not know are ignored', async () => {
+    const padded = await app.inject(
+      video({ video_url: `  youtu.be/dQw4w9WgXcQ${' '.repeat(3000)}`, language: null }),
+    );
+    assert.equal(padded.statusCode, 200, padded.body);
+    assert.equal(padded.json().transcription, 'Fixture captions of youtu.be/dQw4w9WgXcQ');
+
+    const extra = await app.inject(text({ text: 'Hello.', language: null, colour: 'red' }));
+    assert.equal(extra.statusCode, 200, extra.body);
+    assert.equal(extra.json().transcription, 'Hello.');
+  });
+
   test('unknown paths and methods answer 404 JSON', async () => {
     for (const [method, url] of [
       ['GET', '/'],
