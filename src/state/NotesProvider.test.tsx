@@ -114,8 +114,7 @@ describe('NotesProvider', () => {
     const notes: Note[] = [{ id: 'abcd', date: 'Jan 01 2025', title: 'kept' }];
     openStore('notes-storage').set('notes', JSON.stringify(notes));
     openStore('app-storage').set('welcome_note_shown', true);
-    // Both reads of the first load fail: the look without the lock, then the load under it.
-    backend.fail('read', 'notes-storage', { times: 2, error: () => new Error('disk I/O error') });
+    backend.fail('read', 'notes-storage', { times: 1, error: () => new Error('disk I/O error') });
     const logs: [string, string][] = [];
     const restoreLog = setLogSink((level, message) => logs.push([level, message]));
     const { result } = await renderNotes();

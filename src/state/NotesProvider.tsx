@@ -66,15 +66,9 @@ export function NotesProvider({ children }: NotesProviderProps) {
   }, []);
 
   const runFirstLoad = useCallback(async () => {
-    // The usual start writes nothing, and is drawn without waiting for the lock.
-    const settled = readSettledFirstLoad();
-    if (settled) {
-      setNotesList(settled);
-      setLoad(LOADED);
-      return;
-    }
     try {
-      const stored = await runExclusive(initializeNotes);
+      // The usual start writes nothing, and is drawn without waiting for the lock.
+      const stored = readSettledFirstLoad() ?? (await runExclusive(initializeNotes));
       setNotesList(stored);
       setLoad(LOADED);
     } catch (error) {

@@ -118,12 +118,19 @@ function writeWelcomeNoteOnce(stored: Note[]): Note[] {
 /**
  * The first load when it has nothing to write, read without waiting for the stores' lock: the
  * welcome step is behind and the folders agree with the notes (the usual start). Undefined when
- * something is to be written, or cannot be read: `initializeNotes` then runs under the lock.
+ * something is to be written or the folders cannot be read: `initializeNotes` then runs under the
+ * lock. A failure to read the notes fails the first load, as it would under the lock.
  */
 export function readSettledFirstLoad(): Note[] | undefined {
+  let isWelcomeStepBehind = false;
   try {
-    if (!hasShownWelcomeNote()) return undefined;
-    const snapshot = readNotesSnapshot();
+    isWelcomeStepBehind = hasShownWelcomeNote();
+  } catch {
+    // Read again, and logged, by the load under the lock.
+  }
+  if (!isWelcomeStepBehind) return undefined;
+  const snapshot = readNotesSnapshot();
+  try {
     return getFoldersStorage().isInLineWith(snapshot) ? snapshot.notes : undefined;
   } catch {
     return undefined;
