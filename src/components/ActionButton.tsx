@@ -4,7 +4,9 @@ import { Pressable, Text } from 'react-native';
 import { fetchNetworkState, isOnline } from '@/platform/network';
 import { logger } from '@/services/logger';
 import { useBottomSheetOperations } from '@/sheets/BottomSheetProvider';
-import { colors, fontSizes, Icon, radii, ScaledSheet } from '@/theme';
+import { colors, fontSizes, radii, ScaledSheet } from '@/theme';
+
+import { Icon } from './Icon';
 
 export type ActionButtonType = 'note' | 'folder';
 

@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSizes, Icon, radii, ScaledSheet } from '@/theme';
+import { colors, fontSizes, radii, ScaledSheet } from '@/theme';
 
+import { Icon } from './Icon';
 import { RecorderDeleteDialog } from './RecorderDeleteDialog';
 import { useAudioRecording } from './useAudioRecording';
 

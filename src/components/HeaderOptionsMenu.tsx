@@ -2,7 +2,10 @@ import { Pressable, View } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 
 import { PaperKit } from '@/app/PaperKit';
-import { colors, Icon, type IconName, ScaledSheet } from '@/theme';
+import { colors, ScaledSheet } from '@/theme';
+import type { IconName } from '@/theme/icons';
+
+import { Icon } from './Icon';
 
 const BUTTON_TOUCH_MARGIN = 8;
 

@@ -2,10 +2,13 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, type LayoutChangeEvent, Pressable, View } from 'react-native';
 
-import type { CatalogueKey } from '@/i18n/catalogue';
+import type { CatalogueKey } from '@/i18n/instance';
 import { isRightToLeft } from '@/platform/layoutDirection';
 import type { NoteSource } from '@/storage/types';
-import { colors, Icon, type IconName, moderateScale, ScaledSheet } from '@/theme';
+import { colors, moderateScale, ScaledSheet } from '@/theme';
+import type { IconName } from '@/theme/icons';
+
+import { Icon } from './Icon';
 
 export type SegmentIndex = 0 | 1;
 

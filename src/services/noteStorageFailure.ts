@@ -1,4 +1,4 @@
-import type { CatalogueKey } from '@/i18n/catalogue';
+import type { CatalogueKey } from '@/i18n/instance';
 import { isStorageFullError } from '@/platform/keyValueStore/storageFull';
 
 /**

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { SheetHandle } from '@/platform/bottomSheet';
 import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
 import { installFakeKeyboard } from '@/platform/keyboard/fake';
+import { installStoreLock } from '@/platform/storeLock';
 import { setLogSink } from '@/services/logger';
 import { resetStoresForTests } from '@/storage';
 import { getFoldersStorage } from '@/storage/FoldersStorage';
@@ -160,6 +161,60 @@ describe('CreateFolderSheet in new mode', () => {
   it('reports every position after its own reaction', async () => {
     const { onSheetChange } = await placeSheet();
     expect(onSheetChange.mock.calls).toEqual([[0]]);
+  });
+});
+
+describe('CreateFolderSheet between a stored folder and its closing', () => {
+  const folderNames = () => storedFolders().map((folder) => folder.name);
+  afterEach(() => installStoreLock(undefined));
+
+  /** Writes at once, but hands the result back only when `letGo` is called. */
+  function holdSaveResults() {
+    let letGo = () => {};
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    installStoreLock({
+      runExclusive: async (work) => {
+        const result = await work();
+        await held;
+        return result;
+      },
+      watchOutsideChanges: () => () => undefined,
+    });
+    return () => act(async () => letGo());
+  }
+
+  it('takes no second Done when its opening ends during the save', async () => {
+    await placeSheet();
+    const letGo = holdSaveResults();
+    await fireEvent.changeText(part('createFolder', 'name.input'), 'Once');
+    await fireEvent.press(part('createFolder', 'done.button'));
+    expect(folderNames()).toEqual(['All Notes', 'Once']);
+    // In a tab that draws few frames, Done can come before the opening has ended; the library
+    // reports the open position then. The double opened at once, so that report is played here.
+    const { onChange } = bottomSheetDouble.props.get('createFolder')!;
+    await act(() => (onChange as (index: number, position: number, type: number) => void)(0, 0, 0));
+    expect(part('createFolder', 'name.input').props.value).toBe('Once');
+    await fireEvent.press(part('createFolder', 'done.button'));
+    await letGo();
+    expect(folderNames()).toEqual(['All Notes', 'Once']);
+    expect(bottomSheetDouble.isPresented('createFolder')).toBe(false);
+  });
+
+  it('takes no Done while it closes after a save, and one again once brought back up', async () => {
+    const { open } = await placeSheet();
+    bottomSheetDouble.holdClosing = true;
+    await fireEvent.changeText(part('createFolder', 'name.input'), 'First');
+    await fireEvent.press(part('createFolder', 'done.button'));
+    await fireEvent.changeText(part('createFolder', 'name.input'), 'Closing');
+    await fireEvent.press(part('createFolder', 'done.button'));
+    expect(folderNames()).toEqual(['All Notes', 'First']);
+
+    await open();
+    await fireEvent.changeText(part('createFolder', 'name.input'), 'Second');
+    await fireEvent.press(part('createFolder', 'done.button'));
+    expect(folderNames()).toEqual(['All Notes', 'First', 'Second']);
   });
 });
 

@@ -1,8 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ColorPicker } from '@/components/ColorPicker';
+import { Icon } from '@/components/Icon';
 import { ModalSheet, type SheetRef, SheetTextInput, SheetView } from '@/platform/bottomSheet';
 import { FittedText } from '@/platform/fittedText';
 import { getKeyboard } from '@/platform/keyboard';
@@ -10,16 +12,7 @@ import { errorMessage } from '@/services/errorMessage';
 import { logger } from '@/services/logger';
 import { useFolders } from '@/state/FoldersProvider';
 import type { Folder } from '@/storage/types';
-import {
-  ColorPicker,
-  colors,
-  fontSizes,
-  Icon,
-  moderateScale,
-  paletteIndexOf,
-  radii,
-  ScaledSheet,
-} from '@/theme';
+import { colors, fontSizes, moderateScale, paletteIndexOf, radii, ScaledSheet } from '@/theme';
 
 import {
   canSaveDraft,
@@ -32,6 +25,7 @@ import {
 } from './folderDraft';
 import { INPUT_SHEET_KEYBOARD } from './inputSheetParts';
 import { useDismissWhenRemoved } from './useDismissWhenRemoved';
+import { useSubmitOnce } from './useSubmitOnce';
 
 export type CreateFolderSheetProps = {
   bottomSheetRef: SheetRef;
@@ -65,8 +59,10 @@ export function CreateFolderSheet({
     editFolder ? draftOfFolder(editFolder) : EMPTY_FOLDER_DRAFT,
   );
   const [hasSaveFailed, setHasSaveFailed] = useState(false);
-  // Set from Done until the sheet has moved, so that a second tap during the save does nothing.
-  const isSavingRef = useRef(false);
+  // One save per showing: a second Done during the save, or after it until the sheet has closed,
+  // does nothing; a failed save lets the next Done through.
+  const submitOnce = useSubmitOnce();
+  const { markClosing, trackPosition: trackSubmitPosition } = submitOnce;
   useDismissWhenRemoved(bottomSheetRef);
 
   const [loadedFolder, setLoadedFolder] = useState(editFolder);
@@ -87,7 +83,7 @@ export function CreateFolderSheet({
 
   const trackPosition = useCallback(
     (index: number) => {
-      isSavingRef.current = false;
+      trackSubmitPosition(index);
       if (index === 0 && editFolder) {
         setDraft(draftOfFolder(editFolder));
         setHasSaveFailed(false);
@@ -98,14 +94,15 @@ export function CreateFolderSheet({
       }
       onSheetChange?.(index);
     },
-    [editFolder, onSheetChange, resetDraft],
+    [editFolder, onSheetChange, resetDraft, trackSubmitPosition],
   );
 
   const canSave = canSaveDraft(draft);
 
   const save = async () => {
-    if (isSavingRef.current || !canSave) return;
-    isSavingRef.current = true;
+    if (!canSave) return;
+    const releaseSubmit = submitOnce.takeSubmit();
+    if (!releaseSubmit) return;
     getKeyboard().hide();
     try {
       if (editFolder) {
@@ -118,7 +115,7 @@ export function CreateFolderSheet({
         resetDraft();
       }
     } catch (error) {
-      isSavingRef.current = false;
+      releaseSubmit();
       logger.error('The folder could not be saved', { error: errorMessage(error) });
       setHasSaveFailed(true);
       return;
@@ -127,6 +124,7 @@ export function CreateFolderSheet({
   };
 
   const cancel = () => {
+    markClosing();
     getKeyboard().hide();
     resetDraft();
     dismiss();
@@ -150,6 +148,7 @@ export function CreateFolderSheet({
       name={name}
       snapPoints={CREATE_FOLDER_SNAP_POINTS}
       onPositionChange={trackPosition}
+      onMoveStart={submitOnce.trackMoveStart}
       dragging="anywhere"
       canPanDownToClose
       backdropPress="close"

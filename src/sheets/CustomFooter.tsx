@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { FittedText } from '@/platform/fittedText';
-import { colors, fontSizes, Icon, moderateScale, radii, ScaledSheet } from '@/theme';
+import { colors, fontSizes, moderateScale, radii, ScaledSheet } from '@/theme';
 
 export type CustomFooterProps = {
   label: string;

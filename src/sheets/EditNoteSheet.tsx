@@ -1,8 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ColorPicker } from '@/components/ColorPicker';
 import { useBackPress } from '@/platform/backButton';
 import {
   ModalSheet,
@@ -13,7 +14,7 @@ import {
 } from '@/platform/bottomSheet';
 import { getKeyboard } from '@/platform/keyboard';
 import type { Note } from '@/storage/types';
-import { ColorPicker, colors, PALETTE, paletteIndexOf, ScaledSheet } from '@/theme';
+import { colors, PALETTE, paletteIndexOf, ScaledSheet } from '@/theme';
 
 import {
   canSaveEdit,
@@ -26,6 +27,7 @@ import { SheetActionHeader } from './SheetActionHeader';
 import { sheetContentHeight } from './TextInputSheet';
 import { useDismissWhenRemoved } from './useDismissWhenRemoved';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { useSubmitOnce } from './useSubmitOnce';
 
 export type EditNoteSheetProps = {
   bottomSheetRef: SheetRef;
@@ -64,31 +66,33 @@ export function EditNoteSheet({
   }
   const [isOpen, setIsOpen] = useState(false);
   const keyboardHeight = useKeyboardHeight(isOpen);
-  // Set by a save until the sheet has settled, so that a tap during the closing saves nothing more.
-  const isSavingRef = useRef(false);
+  // One save per showing: a tap while the sheet closes saves nothing more.
+  const submitOnce = useSubmitOnce();
+  const { markClosing, trackPosition: trackSubmitPosition } = submitOnce;
   useDismissWhenRemoved(bottomSheetRef);
 
   const canSave = canSaveEdit(mode, fields.title);
-  const dismiss = useCallback(() => bottomSheetRef.current?.dismiss(), [bottomSheetRef]);
+  const dismiss = useCallback(() => {
+    markClosing();
+    bottomSheetRef.current?.dismiss();
+  }, [bottomSheetRef, markClosing]);
 
   const trackPosition = useCallback(
     (index: number) => {
       setIsOpen(index >= 0);
-      isSavingRef.current = false;
+      trackSubmitPosition(index);
       if (index === -1) bottomSheetRef.current?.dismiss();
       onSheetChange?.(index);
     },
-    [bottomSheetRef, onSheetChange],
+    [bottomSheetRef, onSheetChange, trackSubmitPosition],
   );
 
   useBackPress(isOpen, dismiss);
 
   const save = () => {
-    if (isSavingRef.current) return;
     getKeyboard().hide();
     const changes = editChanges(mode, fields);
-    if (!changes) return;
-    isSavingRef.current = true;
+    if (!changes || !submitOnce.takeSubmit()) return;
     onSave(changes);
     dismiss();
   };
@@ -116,6 +120,7 @@ export function EditNoteSheet({
       snapPoints={EDIT_NOTE_SNAP_POINTS}
       topInset={insets.top}
       onPositionChange={trackPosition}
+      onMoveStart={submitOnce.trackMoveStart}
       dragging="anywhere"
       canPanDownToClose
       canOverDrag

@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
-import { colors, Icon } from '@/theme';
+import { Icon } from '@/components/Icon';
+import { colors } from '@/theme';
 
 import { guardSheetParts } from './guardSheetParts';
 

@@ -2,8 +2,9 @@ import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, useWindowDimensions } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import type { SheetRef } from '@/platform/bottomSheet';
-import { colors, Icon, ScaledSheet } from '@/theme';
+import { colors, ScaledSheet } from '@/theme';
 
 import { noConnectionBottomInset } from './detachedCard';
 import { GuardSheetCard } from './GuardSheetCard';

@@ -2,13 +2,15 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { useLatest } from '@/hooks/useLatest';
 import { useOwnedTimers } from '@/hooks/useOwnedTimers';
-import type { CatalogueKey } from '@/i18n/catalogue';
+import type { CatalogueKey } from '@/i18n/instance';
 import { useBackPress } from '@/platform/backButton';
 import { ModalSheet, type SheetRef, SheetView } from '@/platform/bottomSheet';
 import { FittedText } from '@/platform/fittedText';
-import { colors, fontSizes, Icon, type IconName, radii, ScaledSheet, spacing } from '@/theme';
+import { colors, fontSizes, radii, ScaledSheet, spacing } from '@/theme';
+import type { IconName } from '@/theme/icons';
 
 import { useDismissWhenRemoved } from './useDismissWhenRemoved';
 

@@ -10,10 +10,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/Icon';
 import { useLatest } from '@/hooks/useLatest';
 import { ModalSheet, type SheetRef, SheetView } from '@/platform/bottomSheet';
 import { FittedText } from '@/platform/fittedText';
-import { colors, fontSizes, Icon, moderateScale, radii, ScaledSheet } from '@/theme';
+import { colors, fontSizes, moderateScale, radii, ScaledSheet } from '@/theme';
 
 import { offerStoreReview } from './storeReviewOffer';
 import { useDismissWhenRemoved } from './useDismissWhenRemoved';

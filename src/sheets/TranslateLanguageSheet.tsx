@@ -3,11 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/Icon';
 import { useLatest } from '@/hooks/useLatest';
 import { useOwnedTimers } from '@/hooks/useOwnedTimers';
 import { useBackPress } from '@/platform/backButton';
 import { ModalSheet, type SheetRef, SheetScrollView, SheetView } from '@/platform/bottomSheet';
-import { colors, Icon, radii, ScaledSheet, spacing } from '@/theme';
+import { colors, radii, ScaledSheet, spacing } from '@/theme';
 
 import { SheetActionHeader } from './SheetActionHeader';
 import { sheetContentHeight } from './TextInputSheet';

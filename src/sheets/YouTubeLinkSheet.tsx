@@ -2,10 +2,11 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { useBackPress } from '@/platform/backButton';
 import { ModalSheet, type SheetRef, SheetTextInput, SheetView } from '@/platform/bottomSheet';
 import { getKeyboard } from '@/platform/keyboard';
-import { colors, Icon, radii, ScaledSheet } from '@/theme';
+import { colors, radii, ScaledSheet } from '@/theme';
 
 import { INPUT_SHEET_KEYBOARD, inputSheetParts, SheetHeaderText } from './inputSheetParts';
 import { useSheetDraft } from './useSheetDraft';

@@ -1,5 +1,6 @@
-import type { CatalogueKey } from '@/i18n/catalogue';
-import { colors, type IconName } from '@/theme';
+import type { CatalogueKey } from '@/i18n/instance';
+import { colors } from '@/theme';
+import type { IconName } from '@/theme/icons';
 
 export type CreateNoteOptionId = 'record' | 'upload' | 'text' | 'youtube';
 

@@ -1,4 +1,10 @@
-import { DEFAULT_NOTE_COLOR, PALETTE, paletteIndexOf } from './palette';
+import {
+  DEFAULT_NOTE_COLOR,
+  PALETTE,
+  paletteIndexOf,
+  TRANSLATION_FALLBACK_COLOR,
+  UNSET_NOTE_COLOR,
+} from './palette';
 
 describe('paletteIndexOf', () => {
   it.each<[string | null | undefined, number]>([
@@ -24,6 +30,11 @@ describe('paletteIndexOf', () => {
   it('gives new notes the stored colour of entry 3', () => {
     expect(DEFAULT_NOTE_COLOR).toBe('#F0F9FF');
     expect(PALETTE[paletteIndexOf(DEFAULT_NOTE_COLOR)].stored).toBe(DEFAULT_NOTE_COLOR);
+  });
+
+  it('hands the exact stored text to a translation of a note without a colour', () => {
+    expect(UNSET_NOTE_COLOR).toBe('#F5F5F5');
+    expect(TRANSLATION_FALLBACK_COLOR).toBe('#000000');
   });
 
   it('draws the swatch colours in palette order', () => {

@@ -19,6 +19,12 @@ export const PALETTE: readonly PaletteEntry[] = [
 /** The colour of new notes and of the default folder. */
 export const DEFAULT_NOTE_COLOR = '#F0F9FF';
 
+/** Drawn for a note that has no colour, and handed on as the colour of its translation. */
+export const UNSET_NOTE_COLOR = '#F5F5F5';
+
+/** The colour a language choice hands back, for the translated note, when its holder gave none. */
+export const TRANSLATION_FALLBACK_COLOR = '#000000';
+
 /** The entry whose stored colour is exactly `color` (case counts); entry 0 for any other value. */
 export function paletteIndexOf(color: string | null | undefined): number {
   const index = PALETTE.findIndex((entry) => entry.stored === color);

@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { guardSheetParts } from '@/sheets/guardSheetParts';
 import { NoConnectionMessage } from '@/sheets/NoConnectionMessage';
-import { colors, Icon, ScaledSheet } from '@/theme';
+import { colors, ScaledSheet } from '@/theme';
 
 export type LoadFailureProps = {
   onRetry: () => void;

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type DisplayedFolder, FOLDER_EMOJI } from '@/components/folderDisplay';
 import { HeaderIconButton, HeaderOptionsMenu } from '@/components/HeaderOptionsMenu';
-import { colors, Icon, ScaledSheet, spacing } from '@/theme';
+import { Icon } from '@/components/Icon';
+import { colors, ScaledSheet, spacing } from '@/theme';
 
 import { headerName } from './folderRules';
 

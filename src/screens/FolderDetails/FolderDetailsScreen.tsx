@@ -10,7 +10,7 @@ import { ActionButton } from '@/components/ActionButton';
 import { displayedFolder } from '@/components/folderDisplay';
 import { FolderNoteItem, NOTE_ITEM_LENGTH } from '@/components/FolderNoteItem';
 import { Snackbar } from '@/components/Snackbar';
-import type { CatalogueKey } from '@/i18n/catalogue';
+import type { CatalogueKey } from '@/i18n/instance';
 import { useBackPress } from '@/platform/backButton';
 import { StatusBarTint } from '@/platform/statusBar';
 import { CreateFolderSheet } from '@/sheets/CreateFolderSheet';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { notesInFolder } from '@/components/folderDisplay';
 import { useLatest } from '@/hooks/useLatest';
-import type { CatalogueKey } from '@/i18n/catalogue';
+import type { CatalogueKey } from '@/i18n/instance';
 import { errorMessage } from '@/services/errorMessage';
 import { logger } from '@/services/logger';
 import { useFoldersOperations } from '@/state/FoldersProvider';

@@ -4,8 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { DECORATIVE } from '@/components/decorative';
 import { displayedFolder, FOLDER_EMOJI, folderCountLine } from '@/components/folderDisplay';
+import { Icon } from '@/components/Icon';
 import type { Folder } from '@/storage/types';
-import { colors, Icon, moderateScale, ScaledSheet } from '@/theme';
+import { colors, moderateScale, ScaledSheet } from '@/theme';
 
 export type FolderItemProps = {
   folder: Folder;

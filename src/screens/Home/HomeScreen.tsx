@@ -6,17 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFirstScreenDrawn } from '@/app/lazy/useFirstScreenDrawn';
 import type { RootStackParamList } from '@/app/routes';
+import { Icon } from '@/components/Icon';
 import { SegmentedSwitch, type SegmentIndex } from '@/components/SegmentedSwitch';
+import { type TabSlideStyle, useTabSlide } from '@/hooks/useTabSlide';
 import { useBackPress } from '@/platform/backButton';
 import { isRightToLeft } from '@/platform/layoutDirection';
 import { notificationService } from '@/services/notificationService';
-import { colors, Icon, ScaledSheet, spacing } from '@/theme';
+import { colors, ScaledSheet, spacing } from '@/theme';
 
 import { FoldersView } from './FoldersView';
 import { NotesView } from './NotesView';
 import { NOTIFICATION_REQUEST_DELAY_MS, requestNotifications } from './notificationRequest';
 import { SearchBar } from './SearchBar';
-import { type TabSlideStyle, useTabSlide } from './useTabSlide';
 
 export type HomeScreenProps = {
   navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
@@ -35,7 +36,11 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const isFocused = useIsFocused();
   // Right to left, the folders tab lies to the left of the notes tab.
   const offset = isRightToLeft() ? -TAB_OFFSET : TAB_OFFSET;
-  const { notesStyle, foldersStyle } = useTabSlide(activeTab, TAB_SWITCH_DURATION_MS, offset);
+  const { firstTabStyle: notesStyle, secondTabStyle: foldersStyle } = useTabSlide(
+    activeTab,
+    TAB_SWITCH_DURATION_MS,
+    offset,
+  );
   // The folders tab stays out of the first frame, which shows the notes tab; it is drawn behind it
   // once that frame is on screen, or at once if it is chosen before.
   const isFoldersTabDrawn = useFirstScreenDrawn() || activeTab === 1;

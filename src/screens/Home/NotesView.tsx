@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { ActionButton } from '@/components/ActionButton';
 import { AnalyzingItem } from '@/components/AnalyzingItem';
 import { EmptyState } from '@/components/EmptyState';
+import { Icon } from '@/components/Icon';
 import { AudioRecorder } from '@/components/LazyAudioRecorder';
 import { NOTE_ITEM_LENGTH, NoteItem, rowsFillingHeight } from '@/components/NoteItem';
 import { useLatest } from '@/hooks/useLatest';
@@ -15,7 +16,7 @@ import { useBottomSheetOperations } from '@/sheets/BottomSheetProvider';
 import type { OptionEvent } from '@/sheets/optionEvents';
 import { useNotes } from '@/state/NotesProvider';
 import type { Note } from '@/storage/types';
-import { colors, Icon, moderateScale, ScaledSheet, spacing } from '@/theme';
+import { colors, moderateScale, ScaledSheet, spacing } from '@/theme';
 
 import { ErrorBanner } from './ErrorBanner';
 import { Snackbar, UploadingModal } from './LazyNotesOverlays';

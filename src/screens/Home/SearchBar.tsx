@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, TextInput, type TextStyle, View } from 'react-native';
 
-import { colors, Icon, radii, ScaledSheet, spacing } from '@/theme';
+import { Icon } from '@/components/Icon';
+import { colors, radii, ScaledSheet, spacing } from '@/theme';
 
 export type SearchBarProps = {
   query: string;

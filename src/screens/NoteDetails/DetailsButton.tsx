@@ -1,7 +1,9 @@
 import { Pressable, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { FittedText } from '@/platform/fittedText';
-import { colors, Icon, type IconName, ScaledSheet } from '@/theme';
+import { colors, ScaledSheet } from '@/theme';
+import type { IconName } from '@/theme/icons';
 
 export type DetailsButtonProps = {
   label: string;

@@ -2,9 +2,10 @@ import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { FittedText } from '@/platform/fittedText';
 import type { Note } from '@/storage/types';
-import { colors, Icon, ScaledSheet } from '@/theme';
+import { colors, ScaledSheet } from '@/theme';
 
 import { DetailsButton } from './DetailsButton';
 import { detailsCard } from './detailsCard';

@@ -1,9 +1,9 @@
 import { segmentsFor } from '@/components/SegmentedSwitch';
-import type { CatalogueKey } from '@/i18n/catalogue';
+import type { CatalogueKey } from '@/i18n/instance';
 import { isSafeVideoId } from '@/platform/videoPlayer';
 import { extractYouTubeVideoId } from '@/sheets/youtubeLinkRules';
 import type { Note } from '@/storage/types';
-import type { IconName } from '@/theme';
+import type { IconName } from '@/theme/icons';
 
 import { sourceTypeOf } from './displayedNote';
 

@@ -1,4 +1,4 @@
-import type { CatalogueKey } from '@/i18n/catalogue';
+import type { CatalogueKey } from '@/i18n/instance';
 
 /** The names under which the page registry offers the three illustrations. */
 export type IllustrationName = 'FirstScreen' | 'SecondScreen' | 'ThirdScreen';

@@ -1,4 +1,4 @@
-import type { CatalogueKey, CatalogueValues } from '@/i18n/catalogue';
+import type { CatalogueKey, CatalogueValues } from '@/i18n/instance';
 import { showAlert } from '@/platform/alerts';
 import {
   getDocumentPicker,

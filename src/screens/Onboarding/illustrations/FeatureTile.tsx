@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
-import { colors, Icon, radii, ScaledSheet } from '@/theme';
+import { Icon } from '@/components/Icon';
+import { colors, radii, ScaledSheet } from '@/theme';
 
 import { type FeatureTileEntry, tileTransform } from './featureTiles';
 

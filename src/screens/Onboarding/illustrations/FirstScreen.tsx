@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { colors, Icon, ScaledSheet } from '@/theme';
+import { Icon } from '@/components/Icon';
+import { colors, ScaledSheet } from '@/theme';
 
 import { FeatureTile } from './FeatureTile';
 import { FEATURE_TILES } from './featureTiles';

@@ -1,5 +1,5 @@
-import type { CatalogueKey } from '@/i18n/catalogue';
-import type { IconName } from '@/theme';
+import type { CatalogueKey } from '@/i18n/instance';
+import type { IconName } from '@/theme/icons';
 
 export type TileShape = 'pill' | 'box';
 

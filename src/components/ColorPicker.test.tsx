@@ -2,8 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
+import { moderateScale } from '@/theme';
+
 import { ColorPicker } from './ColorPicker';
-import { moderateScale } from './scale';
 
 function swatchStyle(index: number) {
   const touchArea = screen.getByTestId(`note.color.${index}`);

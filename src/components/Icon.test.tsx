@@ -3,9 +3,9 @@ import { processColor, StyleSheet, Text, View } from 'react-native';
 import type { JsonElement } from 'test-renderer';
 
 import { installFakeLayoutDirection } from '@/platform/layoutDirection/fake';
+import { moderateScale } from '@/theme';
 
 import { Icon } from './Icon';
-import { moderateScale } from './scale';
 
 // react-native-svg hands the native views a colour as a brush, "none" as null, a view box as its
 // four numbers and round ends or corners as 1.

@@ -1,8 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { isRightToLeft } from '@/platform/layoutDirection';
-
-import type { IconName } from './icons';
+import type { IconName } from '@/theme/icons';
 
 export type IconProps = {
   /** A name from the icon table; any other name draws nothing. */

@@ -1,9 +1,9 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from './colors';
-import { iconDrawing } from './iconPaint';
+import { colors, moderateScale } from '@/theme';
+import { iconDrawing } from '@/theme/iconPaint';
+
 import { type IconProps, isMirroredIcon, MIRRORED } from './iconProps';
-import { moderateScale } from './scale';
 
 export type { IconProps } from './iconProps';
 

@@ -2,12 +2,10 @@ import type { CSSProperties } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { isRightToLeft } from '@/platform/layoutDirection';
+import { colors, moderateScale, ScaledSheet } from '@/theme';
+import { iconDrawing } from '@/theme/iconPaint';
 
-import { colors } from './colors';
-import { iconDrawing } from './iconPaint';
 import { type IconProps, isMirroredIcon, MIRRORED } from './iconProps';
-import { moderateScale } from './scale';
-import { ScaledSheet } from './ScaledSheet';
 
 export type { IconProps } from './iconProps';
 

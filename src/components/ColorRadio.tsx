@@ -1,7 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { colors } from './colors';
-import { ScaledSheet } from './ScaledSheet';
+import { colors, ScaledSheet } from '@/theme';
 
 export type ColorRadioProps = {
   /** The swatch colour to draw. */

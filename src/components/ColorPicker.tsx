@@ -1,8 +1,8 @@
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { PALETTE, paletteIndexOf, ScaledSheet } from '@/theme';
+
 import { ColorRadio } from './ColorRadio';
-import { PALETTE, paletteIndexOf } from './palette';
-import { ScaledSheet } from './ScaledSheet';
 
 export type ColorPickerProps = {
   /** The stored colour of the record; one that is not in the palette selects the first entry. */
