@@ -3,76 +3,42 @@ import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, readStored } from './support/app.mjs';
-import { launchChromium } from './support/browser.mjs';
+import { closeApp, openApp, sharedBrowser } from './support/app';
+import { fileNamesIn } from './support/files';
+import {
+  openCreateNote,
+  openLinkSheet,
+  openSheet,
+  openTextSheet,
+  pickAudioFile,
+} from './support/flows';
+import { byTestId, noteRows } from './support/page';
 import { takeScreenshot } from './support/screenshot.mjs';
+import { EMPTY_STORE, readStored, type StoredNote } from './support/stores';
 
-type StoredNote = { id: string; title: string; source?: { type: string; data: unknown } };
-
-const EMPTY_STORE = {
-  'app-storage/has_seen_onboarding': 'true',
-  'app-storage/welcome_note_shown': 'true',
-  'notes-storage/notes': '[]',
-};
-
-/** Lets a sheet's opening or closing animation finish. */
-const settle = (page: Page) => page.waitForTimeout(800);
-const firstNote = (page: Page) => page.locator('[data-testid^="home.notes.item."]').first();
-
-async function openCreateNote(page: Page) {
-  await byTestId(page, 'home.notes.empty').waitFor();
-  await byTestId(page, 'home.actionButton.newNote.button').click();
-  await byTestId(page, 'sheets.createNote').waitFor();
-  await settle(page);
-}
-
+const firstNote = (page: Page) => noteRows(page).first();
 /** The imported audio copies in the web file store. */
-async function importedFileNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const names: string[] = [];
-    try {
-      const caches = await root.getDirectoryHandle('caches');
-      const imports = await caches.getDirectoryHandle('AudioImports');
-      for await (const name of imports.keys()) names.push(name);
-    } catch {
-      // No copy made yet.
-    }
-    return names.sort();
-  });
-}
-
-async function pickFile(
-  page: Page,
-  file: string | { name: string; mimeType: string; buffer: Buffer },
-) {
-  const chooser = page.waitForEvent('filechooser');
-  await byTestId(page, 'sheets.createNote.upload.button').click();
-  await (await chooser).setFiles(file);
-}
+const importedFileNames = (page: Page) => fileNamesIn(page, '/caches/AudioImports');
 
 describe('create-note sheet', () => {
-  let browser: Browser;
+  const browser = sharedBrowser();
   let scratch: string;
-  before(async () => {
-    browser = await launchChromium();
+  before(() => {
     scratch = mkdtempSync(join(tmpdir(), 'quillora-e2e-'));
   });
-  after(async () => {
-    await browser?.close();
+  after(() => {
     rmSync(scratch, { recursive: true, force: true });
   });
 
   it('turns a typed text into the first note after an "Analyzing..." row', async () => {
-    const { context, page, errors } = await openApp(browser, { storage: EMPTY_STORE });
+    const { context, page, errors } = await openApp(browser(), { storage: EMPTY_STORE });
+    await byTestId(page, 'home.notes.empty').waitFor();
     await openCreateNote(page);
     await takeScreenshot(page, 'create-note-sheet');
 
-    await byTestId(page, 'sheets.createNote.text.button').click();
-    await byTestId(page, 'sheets.textInput').waitFor();
-    await settle(page);
+    await openSheet(page, 'sheets.createNote.text.button', 'sheets.textInput');
     const submit = byTestId(page, 'sheets.textInput.submit.button');
     assert.equal(await submit.getAttribute('aria-disabled'), 'true');
     await byTestId(page, 'sheets.textInput.input').fill('   \n  ');
@@ -97,16 +63,13 @@ describe('create-note sheet', () => {
       },
     });
     assert.match(await firstNote(page).innerText(), new RegExp(stored[0].title.slice(0, 20)));
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('a failing text request removes its row and shows nothing', async () => {
-    const { context, page, errors } = await openApp(browser, { storage: EMPTY_STORE });
-    await openCreateNote(page);
-    await byTestId(page, 'sheets.createNote.text.button').click();
-    await byTestId(page, 'sheets.textInput').waitFor();
-    await settle(page);
+    const { context, page, errors } = await openApp(browser(), { storage: EMPTY_STORE });
+    await byTestId(page, 'home.notes.empty').waitFor();
+    await openTextSheet(page);
     await byTestId(page, 'sheets.textInput.input').fill(
       'Broken [fixture:delay=1200][fixture:status=500]',
     );
@@ -115,20 +78,20 @@ describe('create-note sheet', () => {
     await byTestId(page, 'home.analyzing.text').waitFor();
     await byTestId(page, 'home.analyzing.text').waitFor({ state: 'detached', timeout: 10000 });
     await byTestId(page, 'home.notes.empty').waitFor();
-    await page.waitForTimeout(500);
+    // The failed flow's last step takes its row away: once it is gone, the flow has ended.
     assert.equal(await byTestId(page, 'system.alert').count(), 0);
     assert.equal(await byTestId(page, 'home.snackbar').count(), 0);
     assert.equal(await byTestId(page, 'home.notes.errorBanner').count(), 0);
     assert.deepEqual(await readStored(page, 'notes-storage', 'notes'), []);
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('imports a picked audio file: upload card, then the row, then the note', async () => {
-    const { context, page, errors } = await openApp(browser, { storage: EMPTY_STORE });
+    const { context, page, errors } = await openApp(browser(), { storage: EMPTY_STORE });
+    await byTestId(page, 'home.notes.empty').waitFor();
     await openCreateNote(page);
     const audio = Buffer.from('[fixture:delay=1500] pretend these bytes are audio');
-    await pickFile(page, { name: 'team sync.mp3', mimeType: 'audio/mpeg', buffer: audio });
+    await pickAudioFile(page, { name: 'team sync.mp3', mimeType: 'audio/mpeg', buffer: audio });
 
     await byTestId(page, 'sheets.createNote').waitFor({ state: 'detached' });
     await byTestId(page, 'home.uploadingModal').waitFor();
@@ -145,17 +108,17 @@ describe('create-note sheet', () => {
     });
     assert.deepEqual(await importedFileNames(page), ['team sync.mp3']);
     assert.equal(await byTestId(page, 'system.alert').count(), 0);
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('refuses a file over 50 MB with the "File Too Large" alert and stays open', async () => {
-    const { context, page, errors } = await openApp(browser, { storage: EMPTY_STORE });
+    const { context, page, errors } = await openApp(browser(), { storage: EMPTY_STORE });
+    await byTestId(page, 'home.notes.empty').waitFor();
     await openCreateNote(page);
     const big = join(scratch, 'long lecture.mp3');
     writeFileSync(big, '');
     truncateSync(big, 52469760);
-    await pickFile(page, big);
+    await pickAudioFile(page, big);
 
     const alert = byTestId(page, 'system.alert');
     await alert.waitFor({ timeout: 20000 });
@@ -172,14 +135,14 @@ describe('create-note sheet', () => {
     assert.equal(await byTestId(page, 'sheets.createNote').count(), 1);
     assert.equal(await byTestId(page, 'home.uploadingModal').count(), 0);
     assert.deepEqual(await importedFileNames(page), []);
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('shows "Error" for a file that is not audio', async () => {
-    const { context, page, errors } = await openApp(browser, { storage: EMPTY_STORE });
+    const { context, page, errors } = await openApp(browser(), { storage: EMPTY_STORE });
+    await byTestId(page, 'home.notes.empty').waitFor();
     await openCreateNote(page);
-    await pickFile(page, {
+    await pickAudioFile(page, {
       name: 'notes.pdf',
       mimeType: 'application/pdf',
       buffer: Buffer.from('%PDF'),
@@ -192,26 +155,12 @@ describe('create-note sheet', () => {
     );
     await byTestId(page, 'system.alert.ok.button').click();
     assert.equal(await byTestId(page, 'sheets.createNote').count(), 1);
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 });
 
 describe('YouTube link sheet', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-
-  async function openLinkSheet(page: Page) {
-    await openCreateNote(page);
-    await byTestId(page, 'sheets.createNote.youtube.button').click();
-    await byTestId(page, 'sheets.youTubeLink').waitFor();
-    await settle(page);
-  }
+  const browser = sharedBrowser();
 
   const borderOf = (page: Page) =>
     byTestId(page, 'sheets.youTubeLink.input').evaluate(
@@ -219,7 +168,8 @@ describe('YouTube link sheet', () => {
     );
 
   it('enables Submit only for accepted, non-live links and marks live ones', async () => {
-    const { context, page, errors } = await openApp(browser, { storage: EMPTY_STORE });
+    const { context, page, errors } = await openApp(browser(), { storage: EMPTY_STORE });
+    await byTestId(page, 'home.notes.empty').waitFor();
     await openLinkSheet(page);
     const input = byTestId(page, 'sheets.youTubeLink.input');
     const submit = byTestId(page, 'sheets.youTubeLink.submit.button');
@@ -254,12 +204,12 @@ describe('YouTube link sheet', () => {
 
     await byTestId(page, 'sheets.youTubeLink.close.button').click();
     await byTestId(page, 'sheets.youTubeLink').waitFor({ state: 'detached' });
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('a valid link becomes a note; a link the service cannot process shows the snackbar', async () => {
-    const { context, page, errors } = await openApp(browser, { storage: EMPTY_STORE });
+    const { context, page, errors } = await openApp(browser(), { storage: EMPTY_STORE });
+    await byTestId(page, 'home.notes.empty').waitFor();
     await openLinkSheet(page);
     await byTestId(page, 'sheets.youTubeLink.input').fill(
       'https://youtu.be/dQw4w9WgXcQ?t=[fixture:delay=1000]',
@@ -275,12 +225,7 @@ describe('YouTube link sheet', () => {
       data: { youtubeUrl: 'https://youtu.be/dQw4w9WgXcQ?t=[fixture:delay=1000]' },
     });
 
-    await byTestId(page, 'home.actionButton.newNote.button').click();
-    await byTestId(page, 'sheets.createNote').waitFor();
-    await settle(page);
-    await byTestId(page, 'sheets.createNote.youtube.button').click();
-    await byTestId(page, 'sheets.youTubeLink').waitFor();
-    await settle(page);
+    await openLinkSheet(page);
     assert.equal(await byTestId(page, 'sheets.youTubeLink.input').inputValue(), '');
     await byTestId(page, 'sheets.youTubeLink.input').fill('https://youtu.be/FAILFAILFAI');
     await byTestId(page, 'sheets.youTubeLink.input').press('Enter');
@@ -290,8 +235,7 @@ describe('YouTube link sheet', () => {
       )
       .waitFor({ timeout: 10000 });
     assert.equal(await byTestId(page, 'home.analyzing.youtube').count(), 0);
-    assert.equal((await readStored(page, 'notes-storage', 'notes')).length, 1);
-    assert.deepEqual(errors, []);
-    await context.close();
+    assert.equal(((await readStored(page, 'notes-storage', 'notes')) as unknown[]).length, 1);
+    await closeApp({ context, errors });
   });
 });

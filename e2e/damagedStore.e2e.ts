@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { byTestId, openApp } from './support/app.mjs';
-import { launchChromium } from './support/browser.mjs';
+import { closeApp, openApp, sharedBrowser } from './support/app';
+import { filesWithText } from './support/files';
+import { byTestId, pollUntil } from './support/page';
 import { takeScreenshot } from './support/screenshot.mjs';
-
-type BackupFile = { name: string; text: string };
+import { WELCOME_SHOWN } from './support/stores';
 
 const SOUND_NOTES = [
   {
@@ -21,55 +21,14 @@ const SOUND_NOTES = [
 const DAMAGED_NOTE = { id: 'broken', date: 'Mar 06 2025', title: { x: 1 }, summary: [{ a: 1 }] };
 const DAMAGED_TEXT = JSON.stringify([SOUND_NOTES[0], DAMAGED_NOTE, SOUND_NOTES[1]]);
 
-/** Every file in the Origin Private File System folder "documents/damaged-data", with its text. */
-async function backupFilesIn(page: Page): Promise<BackupFile[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    let folder: FileSystemDirectoryHandle;
-    try {
-      const documents = await root.getDirectoryHandle('documents');
-      folder = await documents.getDirectoryHandle('damaged-data');
-    } catch {
-      return [];
-    }
-    const found: { name: string; text: string }[] = [];
-    const entries = (
-      folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-    ).entries();
-    for await (const [name, handle] of entries) {
-      if (handle.kind !== 'file') continue;
-      found.push({ name, text: await (await (handle as FileSystemFileHandle).getFile()).text() });
-    }
-    return found;
-  });
-}
-
-/** The backup is written in the background; waits until a file is there. */
-async function waitForBackupFiles(page: Page): Promise<BackupFile[]> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const files = await backupFilesIn(page);
-    if (files.length > 0) return files;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return [];
-}
+const backupFilesIn = (page: Page) => filesWithText(page, '/documents/damaged-data');
 
 describe('a damaged notes store', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('starts, lists the sound notes, and keeps the damaged text in a backup file', async () => {
-    const { context, page, errors } = await openApp(browser, {
-      storage: {
-        'app-storage/has_seen_onboarding': 'true',
-        'app-storage/welcome_note_shown': 'true',
-        'notes-storage/notes': DAMAGED_TEXT,
-      },
+    const { context, page, errors } = await openApp(browser(), {
+      storage: { ...WELCOME_SHOWN, 'notes-storage/notes': DAMAGED_TEXT },
     });
     await byTestId(page, 'home.notes.item.first1').waitFor();
     await byTestId(page, 'home.notes.item.third3').waitFor();
@@ -79,7 +38,11 @@ describe('a damaged notes store', () => {
     assert.equal(await byTestId(page, 'home.notes.empty').count(), 0);
     await takeScreenshot(page, 'damaged-store-home');
 
-    const backups = await waitForBackupFiles(page);
+    // The backup is written in the background.
+    const backups = await pollUntil(
+      () => backupFilesIn(page),
+      (files) => files.length > 0,
+    );
     assert.equal(backups.length, 1);
     assert.match(backups[0].name, /^notes-storage\.notes\.[0-9a-z]+\.txt$/);
     assert.equal(backups[0].text, DAMAGED_TEXT);
@@ -90,10 +53,11 @@ describe('a damaged notes store', () => {
     // A later start reads the same damaged text again and makes no second copy.
     await page.reload();
     await byTestId(page, 'home.notes.item.first1').waitFor();
+    // Nothing on the page tells that the start has looked for a backup: a bounded wait gives a
+    // second copy, were one made, the time to appear.
     await new Promise((resolve) => setTimeout(resolve, 500));
     assert.deepEqual(await backupFilesIn(page), backups);
 
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 });

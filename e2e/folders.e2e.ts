@@ -1,22 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { blockingViolations, scanAccessibility } from './support/accessibility.mjs';
-import { byTestId, openApp, readStored } from './support/app.mjs';
-import { launchChromium } from './support/browser.mjs';
+import { assertAccessible, TAB_SWITCH_CONTRAST } from './support/accessibility';
+import { closeApp, openApp, sharedBrowser } from './support/app';
+import {
+  openNote,
+  openOptionsMenu,
+  openSheet,
+  showFoldersTab,
+  showNotesTab,
+} from './support/flows';
+import { byTestId, idsOf, textOf, waitForStill, waitForText } from './support/page';
 import { takeScreenshot } from './support/screenshot.mjs';
-
-type StoredNote = {
-  id: string;
-  date: string;
-  title: string;
-  emoji: string;
-  color: string;
-  summary: string;
-  transcription: string;
-};
-type StoredFolder = { id: string; name: string; color: string; noteCount: number };
+import { RETURNING_USER, storedFolders, type StoredNote } from './support/stores';
 
 const note = (id: string, title: string, emoji: string, date: string): StoredNote => ({
   id,
@@ -34,76 +30,15 @@ const STANDUP = note('standup01', 'Team standup', '🎙️', 'Mar 02 2026');
 const TRIP = note('trip01', 'Trip ideas', '🧳', 'Mar 01 2026');
 const NOTES = [GROCERIES, STANDUP, TRIP];
 
-const ON_HOME = {
-  'app-storage/has_seen_onboarding': 'true',
-  'app-storage/welcome_note_shown': 'true',
-  'app-storage/rating_request_shown': 'true',
-};
-
-/**
- * Colour pairs that the design fixes and axe finds below 4.5:1, as axe writes them: the home
- * screen's switch, whose unselected label is "#9E9E9E" on its "#EEEEEE" track.
- */
-const FIXED_CONTRAST: [string, string][] = [['#9e9e9e', '#eeeeee']];
-
-/** Lets a sheet's, a tab's or a screen's animation finish. */
-const settle = (page: Page) => page.waitForTimeout(800);
-const textOf = async (page: Page, testID: string) =>
-  (await byTestId(page, testID).innerText()).trim();
-const idsOf = async (page: Page, prefix: string) =>
-  page
-    .locator(`[data-testid^="${prefix}"]`)
-    .evaluateAll(
-      (elements, start) =>
-        elements
-          .map((element) => element.getAttribute('data-testid')!.slice(start.length))
-          .filter((rest) => !rest.includes('.')),
-      prefix,
-    );
-/** Waits until the element shows the text: a press reaches the app a moment after the click. */
-const waitForText = (page: Page, testID: string, text: string) =>
-  page.waitForFunction(
-    ([id, expected]) =>
-      document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() === expected,
-    [testID, text],
-  );
-const storedFolders = async (page: Page) =>
-  (await readStored(page, 'folders-storage', 'folders')) as StoredFolder[];
-
-/** Fails on critical or serious violations, other than the fixed colours, on the page as shown. */
-async function assertAccessible(page: Page, what: string) {
-  const violations = blockingViolations(await scanAccessibility(page), {
-    allowedContrast: FIXED_CONTRAST,
-  });
-  assert.deepEqual(violations, [], `${what}: ${JSON.stringify(violations, null, 2)}`);
-  const shownMain = page.locator('main:visible, [role="main"]:visible');
-  assert.ok((await shownMain.count()) >= 1, `${what}: no main landmark`);
-}
-
-async function showFoldersTab(page: Page) {
-  await byTestId(page, 'home.tabs.folders.button').click();
-  await byTestId(page, 'home.folders.view').waitFor();
-  await settle(page);
-}
-
-async function openFolderMenu(page: Page) {
-  await byTestId(page, 'folderDetails.header.options.button').click();
-  await byTestId(page, 'folderDetails.menu.delete.button').waitFor();
-  await settle(page);
-}
+/** The accessibility scan's rules here: Home's tab switch keeps its colours; a main landmark. */
+const SCAN = { allowedContrast: TAB_SWITCH_CONTRAST, hasMain: true };
 
 describe('folders', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('creates a folder, fills it through the picker, edits it, follows note changes and deletes it', async () => {
-    const { context, page, errors } = await openApp(browser, {
-      storage: { ...ON_HOME, 'notes-storage/notes': JSON.stringify(NOTES) },
+    const { context, page, errors } = await openApp(browser(), {
+      storage: { ...RETURNING_USER, 'notes-storage/notes': JSON.stringify(NOTES) },
     });
     await byTestId(page, `home.notes.item.${GROCERIES.id}`).waitFor();
     await showFoldersTab(page);
@@ -111,11 +46,9 @@ describe('folders', () => {
     assert.equal(await textOf(page, 'home.folders.item.default.count'), '3 notes');
 
     // New folder: it stands last with "0 notes".
-    await byTestId(page, 'home.actionButton.newFolder.button').click();
-    await byTestId(page, 'sheets.createFolder').waitFor();
-    await settle(page);
+    await openSheet(page, 'home.actionButton.newFolder.button', 'sheets.createFolder');
     await takeScreenshot(page, 'folders-editor-new');
-    await assertAccessible(page, 'the new-folder editor');
+    await assertAccessible(page, 'the new-folder editor', SCAN);
     await byTestId(page, 'sheets.createFolder.name.input').fill('  Weekend plans ');
     await byTestId(page, 'sheets.createFolder.color.2').click();
     await byTestId(page, 'sheets.createFolder.done.button').click();
@@ -128,51 +61,45 @@ describe('folders', () => {
     assert.deepEqual(await idsOf(page, 'home.folders.item.'), ['default', created.id]);
     assert.equal(await textOf(page, `home.folders.item.${created.id}.count`), '0 notes');
     await takeScreenshot(page, 'folders-tab');
-    await assertAccessible(page, 'the folders tab');
+    await assertAccessible(page, 'the folders tab', SCAN);
 
     // Open it: the empty state.
-    await byTestId(page, `home.folders.item.${created.id}`).click();
-    await byTestId(page, 'folderDetails.screen').waitFor();
+    await openSheet(page, `home.folders.item.${created.id}`, 'folderDetails.screen');
     await byTestId(page, 'folderDetails.empty').waitFor();
-    await settle(page);
     assert.equal(await textOf(page, 'folderDetails.header.name'), 'Weekend plans');
     await takeScreenshot(page, 'folder-details-empty');
-    await assertAccessible(page, 'an empty folder');
+    await assertAccessible(page, 'an empty folder', SCAN);
 
     // Two notes through the picker, chosen oldest first.
-    await byTestId(page, 'folderDetails.empty.addNotes.button').click();
-    await byTestId(page, 'sheets.selectNotes').waitFor();
-    await settle(page);
+    await openSheet(page, 'folderDetails.empty.addNotes.button', 'sheets.selectNotes');
     assert.deepEqual(
       await idsOf(page, 'sheets.selectNotes.item.'),
       NOTES.map((n) => n.id),
     );
     assert.equal(await textOf(page, 'sheets.selectNotes.title'), 'Add Notes');
     await takeScreenshot(page, 'folders-note-picker-nothing-selected');
-    await assertAccessible(page, 'the note picker with nothing selected');
+    await assertAccessible(page, 'the note picker with nothing selected', SCAN);
     await byTestId(page, `sheets.selectNotes.item.${TRIP.id}`).click();
     await byTestId(page, `sheets.selectNotes.item.${GROCERIES.id}`).click();
     await waitForText(page, 'sheets.selectNotes.title', '2 Selected');
     await takeScreenshot(page, 'folders-note-picker');
-    await assertAccessible(page, 'the note picker');
+    await assertAccessible(page, 'the note picker', SCAN);
     await byTestId(page, 'sheets.selectNotes.add.button').click();
     await byTestId(page, 'sheets.selectNotes').waitFor({ state: 'detached' });
     await byTestId(page, `folderDetails.notes.item.${GROCERIES.id}`).waitFor();
     assert.deepEqual(await idsOf(page, 'folderDetails.notes.item.'), [GROCERIES.id, TRIP.id]);
-    await settle(page);
+    await waitForStill(page, `folderDetails.notes.item.${TRIP.id}`);
     await takeScreenshot(page, 'folder-details-full');
-    await assertAccessible(page, 'a folder with notes');
+    await assertAccessible(page, 'a folder with notes', SCAN);
 
     // Rename and recolour it in its own editor.
-    await byTestId(page, 'folderDetails.header.edit.button').click();
-    await byTestId(page, 'sheets.editFolder').waitFor();
-    await settle(page);
+    await openSheet(page, 'folderDetails.header.edit.button', 'sheets.editFolder');
     assert.equal(
       await byTestId(page, 'sheets.editFolder.name.input').inputValue(),
       'Weekend plans',
     );
     await takeScreenshot(page, 'folders-editor-edit');
-    await assertAccessible(page, 'the folder editor in edit mode');
+    await assertAccessible(page, 'the folder editor in edit mode', SCAN);
     await byTestId(page, 'sheets.editFolder.name.input').fill('Trips');
     await byTestId(page, 'sheets.editFolder.color.4').click();
     await byTestId(page, 'sheets.editFolder.done.button').click();
@@ -188,12 +115,9 @@ describe('folders', () => {
     assert.equal(await textOf(page, `home.folders.item.${created.id}.count`), '2 notes');
 
     // A note of the folder deleted on its own screen: the count drops.
-    await byTestId(page, 'home.tabs.notes.button').click();
-    await settle(page);
-    await byTestId(page, `home.notes.item.${TRIP.id}`).click();
-    await byTestId(page, 'noteDetails.screen').waitFor();
-    await settle(page);
-    await byTestId(page, 'noteDetails.header.options.button').click();
+    await showNotesTab(page);
+    await openNote(page, TRIP.id);
+    await openOptionsMenu(page, 'noteDetails');
     await byTestId(page, 'noteDetails.menu.delete.button').click();
     await byTestId(page, 'noteDetails.screen').waitFor({ state: 'detached' });
     await showFoldersTab(page);
@@ -201,13 +125,11 @@ describe('folders', () => {
     assert.equal(await textOf(page, 'home.folders.item.default.count'), '2 notes');
 
     // Delete the folder: it leaves the tab, its notes stay in the notes list.
-    await byTestId(page, `home.folders.item.${created.id}`).click();
-    await byTestId(page, 'folderDetails.screen').waitFor();
-    await settle(page);
+    await openSheet(page, `home.folders.item.${created.id}`, 'folderDetails.screen');
     assert.deepEqual(await idsOf(page, 'folderDetails.notes.item.'), [GROCERIES.id]);
-    await openFolderMenu(page);
+    await openOptionsMenu(page, 'folderDetails');
     await takeScreenshot(page, 'folder-details-menu');
-    await assertAccessible(page, 'the folder menu');
+    await assertAccessible(page, 'the folder menu', SCAN);
     await byTestId(page, 'folderDetails.menu.delete.button').click();
     await byTestId(page, 'folderDetails.screen').waitFor({ state: 'detached' });
     assert.deepEqual(await idsOf(page, 'home.folders.item.'), ['default']);
@@ -215,11 +137,9 @@ describe('folders', () => {
       (await storedFolders(page)).map((folder) => folder.id),
       ['default'],
     );
-    await byTestId(page, 'home.tabs.notes.button').click();
-    await settle(page);
+    await showNotesTab(page);
     assert.deepEqual(await idsOf(page, 'home.notes.item.'), [GROCERIES.id, STANDUP.id]);
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('draws folders with an empty, a 500-character and a right-to-left name without breaking', async () => {
@@ -230,9 +150,9 @@ describe('folders', () => {
       { id: 'rtl01', name: 'ملاحظات الاجتماعات الأسبوعية', color: '#FBF3FF', noteCount: 0 },
       { id: 'emoji01', name: 'Nineteen characters📁 and more', color: '#FAFAFA', noteCount: 0 },
     ];
-    const { context, page, errors } = await openApp(browser, {
+    const { context, page, errors } = await openApp(browser(), {
       storage: {
-        ...ON_HOME,
+        ...RETURNING_USER,
         'notes-storage/notes': JSON.stringify(NOTES),
         'folders-storage/folders': JSON.stringify(folders),
       },
@@ -249,7 +169,7 @@ describe('folders', () => {
       assert.ok(box.x + box.width <= viewport.width, 'no row runs off the screen');
     }
     await takeScreenshot(page, 'folders-tab-odd-names');
-    await assertAccessible(page, 'the folders tab with odd names');
+    await assertAccessible(page, 'the folders tab with odd names', SCAN);
 
     for (const [id, shown] of [
       ['long01', 'Long Long Long Long ...'],
@@ -267,7 +187,6 @@ describe('folders', () => {
       await byTestId(page, 'folderDetails.header.back.button').click();
       await byTestId(page, 'folderDetails.screen').waitFor({ state: 'detached' });
     }
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 });

@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Route } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { BrowserContext } from 'playwright-core';
 
-import { byTestId, openApp, readStored, waitForStored } from './support/app.mjs';
-import { launchChromium } from './support/browser.mjs';
+import { closeApp, openApp, sharedBrowser } from './support/app';
+import { byTestId, waitForStill } from './support/page';
+import { type RefusedRequests, refuseRequests } from './support/requests';
 import { takeScreenshot } from './support/screenshot.mjs';
+import { readStored, RETURNING_USER, waitForStored } from './support/stores';
 
 /** The text tables' files of the exported build: one per language. */
 const TABLE_FILES = /\/_expo\/static\/js\/web\/(en|de)-[^/]*\.js$/;
 
-const RETURNING_USER = {
-  'app-storage/has_seen_onboarding': 'true',
-  'app-storage/welcome_note_shown': 'true',
-  'app-storage/rating_request_shown': 'true',
+const WITH_FOLDERS = {
+  ...RETURNING_USER,
   'notes-storage/notes': '[]',
   'folders-storage/folders': JSON.stringify([
     { id: 'default', name: 'All Notes', color: '#F0F9FF', noteCount: 0, isDefault: true },
@@ -21,38 +21,34 @@ const RETURNING_USER = {
 };
 
 describe('start-up and folders faults', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('without any text table, a first start stores nothing and offers a retry that starts the app', async () => {
-    let isBlocked = true;
-    const { context, page, errors } = await openApp(browser, {
+    let tables: RefusedRequests | undefined;
+    const { context, page, errors } = await openApp(browser(), {
       locale: 'de-DE',
-      beforeLoad: (opened: BrowserContext) =>
-        opened.route(TABLE_FILES, (route: Route) =>
-          isBlocked ? route.abort('internetdisconnected') : route.continue(),
-        ),
+      beforeLoad: async (opened: BrowserContext) => {
+        tables = await refuseRequests(opened, TABLE_FILES);
+      },
     });
     await byTestId(page, 'app.loadFailure').waitFor();
     // The card's texts are the ones built into the start-up code.
     await page.getByText('No Connection').waitFor();
     await takeScreenshot(page, 'start-without-text-table');
+    // That nothing is stored is a thing that does not happen: a bounded wait gives it the time.
     await page.waitForTimeout(1000);
     assert.equal(await byTestId(page, 'onboarding.screen').count(), 0);
     assert.equal(await readStored(page, 'notes-storage', 'notes'), undefined);
     assert.equal(await readStored(page, 'folders-storage', 'folders'), undefined);
 
-    // Still offline: the card stays.
+    // Still offline: the card stays. A retry asks for the tables the start asked for (the
+    // device's language's, then English's); once each has been refused, it has failed.
+    const refusedAtStart = tables!.count();
     await byTestId(page, 'app.loadFailure.retry.button').click();
-    await page.waitForTimeout(1000);
+    await tables!.waitForCount(2 * refusedAtStart);
     assert.equal(await byTestId(page, 'app.loadFailure').count(), 1);
 
-    isBlocked = false;
+    tables!.letThrough();
     await byTestId(page, 'app.loadFailure.retry.button').click();
     await byTestId(page, 'onboarding.screen').waitFor();
     const notes = (await waitForStored(page, 'notes-storage', 'notes')) as { title: string }[];
@@ -60,13 +56,12 @@ describe('start-up and folders faults', () => {
     assert.notEqual(notes[0].title.trim(), '');
     const folders = (await waitForStored(page, 'folders-storage', 'folders')) as { name: string }[];
     assert.equal(folders[0].name, 'Alle Notizen');
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('shows folders that cannot be read with a retry on the folders tab', async () => {
-    const { context, page } = await openApp(browser, {
-      storage: RETURNING_USER,
+    const { context, page } = await openApp(browser(), {
+      storage: WITH_FOLDERS,
       beforeLoad: (opened: BrowserContext) =>
         opened.addInitScript(() => {
           // The folder list cannot be read until the page says otherwise.
@@ -88,8 +83,7 @@ describe('start-up and folders faults', () => {
     await byTestId(page, 'home.tabs.folders.button').click();
     await byTestId(page, 'home.folders.loadError').waitFor();
     await page.getByText('Your folders could not be loaded.').waitFor();
-    // The tab's slide has ended.
-    await page.waitForTimeout(800);
+    await waitForStill(page, 'home.tabs.folders');
     await takeScreenshot(page, 'folders-load-error');
     assert.equal(await byTestId(page, 'home.folders.list').count(), 0);
 

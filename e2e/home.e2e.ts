@@ -1,52 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, readStored } from './support/app.mjs';
-import { launchChromium } from './support/browser.mjs';
+import { closeApp, openApp, sharedBrowser } from './support/app';
+import { recordVoiceNote, submitYouTubeLink } from './support/flows';
+import { byTestId, noteRows, waitForStill } from './support/page';
 import { takeScreenshot } from './support/screenshot.mjs';
-
-type StoredNote = { id: string; title: string; source?: { type: string; data: unknown } };
-
-const ON_HOME = { 'app-storage/has_seen_onboarding': 'true' };
-const EMPTY_STORE = {
-  ...ON_HOME,
-  'app-storage/welcome_note_shown': 'true',
-  'notes-storage/notes': '[]',
-};
-
-/** Lets a sheet's opening or closing animation finish. */
-const settle = (page: Page) => page.waitForTimeout(800);
-
-/** New Note, then one row of the create-note sheet. */
-async function pickCreateNoteRow(page: Page, row: 'youtube' | 'record') {
-  await byTestId(page, 'home.actionButton.newNote.button').click();
-  await byTestId(page, 'sheets.createNote').waitFor();
-  await settle(page);
-  await byTestId(page, `sheets.createNote.${row}.button`).click();
-}
-
-/** Types the link into the video link sheet and submits it. */
-async function submitYouTubeLink(page: Page, link: string) {
-  await pickCreateNoteRow(page, 'youtube');
-  await byTestId(page, 'sheets.youTubeLink').waitFor();
-  await settle(page);
-  await byTestId(page, 'sheets.youTubeLink.input').fill(link);
-  await byTestId(page, 'sheets.youTubeLink.submit.button').click();
-  await byTestId(page, 'sheets.youTubeLink').waitFor({ state: 'detached' });
-}
-
-/** Records from the fake microphone for at least a second and taps Done. */
-async function recordVoiceNote(page: Page) {
-  await pickCreateNoteRow(page, 'record');
-  await byTestId(page, 'home.recorder').waitFor();
-  await page.waitForFunction(() => {
-    const text = document.querySelector('[data-testid="home.recorder.timer"]')?.textContent;
-    return text !== undefined && text !== null && text !== '00:00';
-  });
-  await byTestId(page, 'home.recorder.done.button').click();
-  await byTestId(page, 'home.uploadingModal').waitFor();
-}
+import { EMPTY_STORE, ON_HOME, readStored, type StoredNote } from './support/stores';
 
 /** The processing service answers the next recording with a server error. */
 async function failNextRecording(page: Page) {
@@ -74,46 +34,38 @@ async function layerBox(page: Page, testID: string) {
 }
 
 describe('home screen', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('lists the welcome note', async () => {
-    const { context, page, errors } = await openApp(browser, { storage: ON_HOME });
-    const notes = page.locator('[data-testid^="home.notes.item."]');
+    const { context, page, errors } = await openApp(browser(), { storage: ON_HOME });
+    const notes = noteRows(page);
     await notes.first().waitFor();
     assert.equal(await notes.count(), 1);
     assert.match(await notes.first().innerText(), /Welcome to Quillora!/);
     await page.getByText('Notes', { exact: true }).waitFor();
     assert.equal(await byTestId(page, 'home.notes.empty').count(), 0);
     await takeScreenshot(page, 'home-notes');
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('shows the empty state without notes', async () => {
-    const { context, page, errors } = await openApp(browser, { storage: EMPTY_STORE });
+    const { context, page, errors } = await openApp(browser(), { storage: EMPTY_STORE });
     await byTestId(page, 'home.notes.empty').waitFor();
     await page.getByText("You haven't created any notes yet").waitFor();
     await takeScreenshot(page, 'home-empty');
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('slides the folders tab in and the notes tab back', async () => {
-    const { context, page, errors } = await openApp(browser, { storage: ON_HOME });
-    await page.locator('[data-testid^="home.notes.item."]').first().waitFor();
+    const { context, page, errors } = await openApp(browser(), { storage: ON_HOME });
+    await noteRows(page).first().waitFor();
     const notesAtStart = await layerBox(page, 'home.tabs.notes');
     const foldersAtStart = await layerBox(page, 'home.tabs.folders');
     assert.deepEqual(foldersAtStart, { x: notesAtStart.x + 400, opacity: 0 });
     assert.equal(notesAtStart.opacity, 1);
 
     await byTestId(page, 'home.tabs.folders.button').click();
-    await page.waitForTimeout(500);
+    await waitForStill(page, 'home.tabs.folders');
     assert.deepEqual(await layerBox(page, 'home.tabs.notes'), {
       x: notesAtStart.x - 400,
       opacity: 0,
@@ -123,17 +75,16 @@ describe('home screen', () => {
     await takeScreenshot(page, 'home-folders-tab');
 
     await byTestId(page, 'home.tabs.notes.button').click();
-    await page.waitForTimeout(500);
+    await waitForStill(page, 'home.tabs.notes');
     assert.equal((await layerBox(page, 'home.tabs.notes')).opacity, 1);
     assert.equal((await layerBox(page, 'home.tabs.folders')).opacity, 0);
-    await page.locator('[data-testid^="home.notes.item."]').first().click();
+    await noteRows(page).first().click();
     await byTestId(page, 'noteDetails.screen').waitFor();
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('shows an "Analyzing..." row while a video is processed and the failure in a snackbar', async () => {
-    const { context, page, errors } = await openApp(browser, { storage: EMPTY_STORE });
+    const { context, page, errors } = await openApp(browser(), { storage: EMPTY_STORE });
     await byTestId(page, 'home.notes.empty').waitFor();
     await submitYouTubeLink(
       page,
@@ -149,23 +100,22 @@ describe('home screen', () => {
     await page.getByText(message).waitFor();
     assert.equal(await byTestId(page, 'home.analyzing.youtube').count(), 0);
     await byTestId(page, 'home.notes.empty').waitFor();
-    await page.waitForTimeout(300);
+    await waitForStill(page, 'home.snackbar');
     await takeScreenshot(page, 'home-snackbar');
     await byTestId(page, 'home.snackbar.ok.button').click();
     await page.getByText(message).waitFor({ state: 'detached' });
 
     await submitYouTubeLink(page, 'https://youtu.be/dQw4w9WgXcQ');
-    const first = page.locator('[data-testid^="home.notes.item."]').first();
+    const first = noteRows(page).first();
     await first.waitFor();
     assert.match(await first.innerText(), /YouTube video dQw4w9WgXcQ/);
     assert.equal(await byTestId(page, 'home.analyzing.youtube').count(), 0);
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('turns a recording into the first note, and a failed one into the error banner', async () => {
-    const { context, page, errors } = await openApp(browser, { storage: ON_HOME });
-    await page.locator('[data-testid^="home.notes.item."]').first().waitFor();
+    const { context, page, errors } = await openApp(browser(), { storage: ON_HOME });
+    await noteRows(page).first().waitFor();
 
     await failNextRecording(page);
     await recordVoiceNote(page);
@@ -177,7 +127,7 @@ describe('home screen', () => {
 
     await recordVoiceNote(page);
     assert.equal(await banner.count(), 0);
-    const first = page.locator('[data-testid^="home.notes.item."]').first();
+    const first = noteRows(page).first();
     await page.getByText(/^Voice note \d+ bytes$/).waitFor({ timeout: 10000 });
     assert.match(await first.innerText(), /Voice note \d+ bytes/);
     const stored = (await readStored(page, 'notes-storage', 'notes')) as StoredNote[];
@@ -186,7 +136,6 @@ describe('home screen', () => {
       (stored[0].source?.data as { audioPath: string }).audioPath,
       /^\/caches\/recording-\d+-[0-9a-z]{6}\.webm$/,
     );
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 });

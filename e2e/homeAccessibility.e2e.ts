@@ -1,56 +1,43 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { blockingViolations, scanAccessibility } from './support/accessibility.mjs';
-import { byTestId, openApp } from './support/app.mjs';
-import { launchChromium } from './support/browser.mjs';
+import { assertAccessible, TAB_SWITCH_CONTRAST } from './support/accessibility';
+import { closeApp, openApp, sharedBrowser } from './support/app';
+import {
+  closeSheet,
+  openCreateNote,
+  openLinkSheet,
+  openSheet,
+  showFoldersTab,
+} from './support/flows';
+import { byTestId, noteRows } from './support/page';
+import { ON_HOME } from './support/stores';
 
-const onHome = { storage: { 'app-storage/has_seen_onboarding': 'true' } };
-
-/** Lets a sheet's opening or closing animation finish. */
-const settle = (page: Page) => page.waitForTimeout(800);
-
+const onHome = { storage: ON_HOME };
 /** The tab switch's unselected label, whose colour the design fixes. */
-const FIXED_CONTRAST: [string, string][] = [['#9e9e9e', '#eeeeee']];
-
-async function assertNoBlockingViolations(page: Page, where: string) {
-  const blocking = blockingViolations(await scanAccessibility(page), {
-    allowedContrast: FIXED_CONTRAST,
-  });
-  assert.deepEqual(blocking, [], `${where}: ${JSON.stringify(blocking, null, 2)}`);
-}
+const SCAN = { allowedContrast: TAB_SWITCH_CONTRAST };
 
 describe('accessibility of the home screen and the capture sheets', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('has a main landmark, a tab list, and no critical or serious findings', async () => {
-    const { context, page, errors } = await openApp(browser, onHome);
+    const { context, page, errors } = await openApp(browser(), onHome);
     await byTestId(page, 'home.screen').waitFor();
-    await byTestId(page, 'home.notes.item.welcome')
-      .waitFor()
-      .catch(() => undefined);
+    // The welcome note is listed.
+    await noteRows(page).first().waitFor();
 
     assert.equal(await page.locator('main, [role="main"]').count(), 1);
     assert.equal(await page.locator('[role="tablist"] [role="tab"]').count(), 2);
-    await assertNoBlockingViolations(page, 'notes tab');
+    await assertAccessible(page, 'notes tab', SCAN);
 
-    await byTestId(page, 'home.tabs.folders.button').click();
-    await settle(page);
-    await assertNoBlockingViolations(page, 'folders tab');
+    await showFoldersTab(page);
+    await assertAccessible(page, 'folders tab', SCAN);
 
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('draws icons as svg hidden from assistive technology that leave the pointer to their button', async () => {
-    const { context, page, errors } = await openApp(browser, onHome);
+    const { context, page, errors } = await openApp(browser(), onHome);
     const button = byTestId(page, 'home.header.search.button');
     const icon = button.locator('svg');
     await icon.waitFor();
@@ -81,35 +68,23 @@ describe('accessibility of the home screen and the capture sheets', () => {
       return hit?.getAttribute('data-testid');
     });
     assert.equal(hitAtIconCentre, 'home.header.search.button');
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('finds nothing critical or serious in the create-note, text and link sheets', async () => {
-    const { context, page, errors } = await openApp(browser, onHome);
+    const { context, page, errors } = await openApp(browser(), onHome);
     await byTestId(page, 'home.screen').waitFor();
 
-    await byTestId(page, 'home.actionButton.newNote.button').click();
-    await byTestId(page, 'sheets.createNote').waitFor();
-    await settle(page);
-    await assertNoBlockingViolations(page, 'create-note sheet');
+    await openCreateNote(page);
+    await assertAccessible(page, 'create-note sheet', SCAN);
 
-    await byTestId(page, 'sheets.createNote.text.button').click();
-    await byTestId(page, 'sheets.textInput').waitFor();
-    await settle(page);
-    await assertNoBlockingViolations(page, 'text sheet');
-    await byTestId(page, 'sheets.textInput.cancel.button').click();
-    await byTestId(page, 'sheets.textInput').waitFor({ state: 'detached' });
+    await openSheet(page, 'sheets.createNote.text.button', 'sheets.textInput');
+    await assertAccessible(page, 'text sheet', SCAN);
+    await closeSheet(page, 'sheets.textInput');
 
-    await byTestId(page, 'home.actionButton.newNote.button').click();
-    await byTestId(page, 'sheets.createNote').waitFor();
-    await settle(page);
-    await byTestId(page, 'sheets.createNote.youtube.button').click();
-    await byTestId(page, 'sheets.youTubeLink').waitFor();
-    await settle(page);
-    await assertNoBlockingViolations(page, 'link sheet');
+    await openLinkSheet(page);
+    await assertAccessible(page, 'link sheet', SCAN);
 
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 });

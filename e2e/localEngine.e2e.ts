@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   audioSeconds,
@@ -13,26 +13,20 @@ import {
   synthesiseSpeech,
   wordRecall,
 } from '../server/test/spokenSample';
-import { byTestId, openApp, readStored } from './support/app.mjs';
+import { closeApp, openApp, type OpenedApp } from './support/app';
 import { launchChromium } from './support/browser.mjs';
+import {
+  openCreateNote,
+  openNote,
+  openRecorder,
+  openSheet,
+  pickAudioFile,
+  waitForRecordedSeconds,
+} from './support/flows';
 import { redirectService, startLocalService } from './support/localService.mjs';
+import { byTestId, noteRows } from './support/page';
 import { takeScreenshot } from './support/screenshot.mjs';
-
-type StoredNote = {
-  id: string;
-  title: string;
-  summary: string;
-  transcription: string;
-  color?: string;
-  source?: { type: string; data: Record<string, string> };
-};
-
-const EMPTY_HOME = {
-  'app-storage/has_seen_onboarding': 'true',
-  'app-storage/welcome_note_shown': 'true',
-  'app-storage/rating_request_shown': 'true',
-  'notes-storage/notes': '[]',
-};
+import { EMPTY_RETURNING_USER, readStored, type Seed, type StoredNote } from './support/stores';
 
 const ENGLISH_TEXT =
   'The meeting is on Tuesday. We need two more designers for the spring release. Anna will write the plan by Friday.';
@@ -45,8 +39,7 @@ const TEXT_NOTE: StoredNote = {
   source: { type: 'text', data: { originalText: ENGLISH_TEXT } },
 };
 
-const settle = (page: Page) => page.waitForTimeout(800);
-const firstRow = (page: Page) => page.locator('[data-testid^="home.notes.item."]').first();
+const firstRow = (page: Page) => noteRows(page).first();
 
 /** The first stored note once it exists, after the "Analyzing..." row of `kind` has gone. */
 async function newestNote(page: Page, kind: string, count: number): Promise<StoredNote> {
@@ -55,13 +48,6 @@ async function newestNote(page: Page, kind: string, count: number): Promise<Stor
   const notes = (await readStored(page, 'notes-storage', 'notes')) as StoredNote[];
   assert.equal(notes.length, count, JSON.stringify(notes));
   return notes[0];
-}
-
-async function openCreateNote(page: Page) {
-  await byTestId(page, 'home.notes.empty').waitFor();
-  await byTestId(page, 'home.actionButton.newNote.button').click();
-  await byTestId(page, 'sheets.createNote').waitFor();
-  await settle(page);
 }
 
 function assertSpokenWords(note: StoredNote) {
@@ -94,58 +80,48 @@ describe('notes made by the local engine', { skip }, () => {
     rmSync(scratch, { recursive: true, force: true });
   });
 
-  async function open(storage: Record<string, string>) {
+  async function open(storage: Seed): Promise<OpenedApp> {
     const opened = await openApp(browser, { storage });
     await redirectService(opened.context, service.url);
     return opened;
   }
-  async function close(context: BrowserContext, errors: Error[]) {
-    assert.deepEqual(errors, []);
-    await context.close();
-  }
 
   it('a recording through the microphone becomes a note holding the spoken words', async () => {
-    const { context, page, errors } = await open(EMPTY_HOME);
-    await openCreateNote(page);
-    await byTestId(page, 'sheets.createNote.record.button').click();
-    await byTestId(page, 'home.recorder').waitFor();
-    await page.waitForTimeout((spokenSeconds + 1.5) * 1000);
+    const { context, page, errors } = await open(EMPTY_RETURNING_USER);
+    await byTestId(page, 'home.notes.empty').waitFor();
+    await openRecorder(page);
+    // The whole sentence and a moment of the silence after it.
+    const seconds = Math.ceil(spokenSeconds + 1.5);
+    await waitForRecordedSeconds(page, seconds, (seconds + 15) * 1000);
     await byTestId(page, 'home.recorder.done.button').click();
 
     const note = await newestNote(page, 'voice', 1);
     assertSpokenWords(note);
     assert.equal(note.source?.type, 'voice');
     await takeScreenshot(page, 'local-engine-voice-note');
-    await close(context, errors);
+    await closeApp({ context, errors });
   });
 
   it('the same speech imported through Upload Audio becomes the same note', async () => {
-    const { context, page, errors } = await open(EMPTY_HOME);
+    const { context, page, errors } = await open(EMPTY_RETURNING_USER);
+    await byTestId(page, 'home.notes.empty').waitFor();
     await openCreateNote(page);
-    const chooser = page.waitForEvent('filechooser');
-    await byTestId(page, 'sheets.createNote.upload.button').click();
-    await (await chooser).setFiles(sample.wav);
+    await pickAudioFile(page, sample.wav);
 
     const note = await newestNote(page, 'upload', 1);
     assertSpokenWords(note);
     assert.match(await firstRow(page).innerText(), /Remember to buy/);
-    await close(context, errors);
+    await closeApp({ context, errors });
   });
 
   it('an English text note translated into Spanish is a new note in Spanish', async () => {
     const { context, page, errors } = await open({
-      ...EMPTY_HOME,
+      ...EMPTY_RETURNING_USER,
       'notes-storage/notes': JSON.stringify([TEXT_NOTE]),
     });
-    await byTestId(page, `home.notes.item.${TEXT_NOTE.id}`).click();
-    await byTestId(page, 'noteDetails.screen').waitFor();
-    await settle(page);
-    await byTestId(page, 'noteDetails.note.tools.button').click();
-    await byTestId(page, 'sheets.noteTools').waitFor();
-    await settle(page);
-    await byTestId(page, 'sheets.noteTools.translate.button').click();
-    await byTestId(page, 'sheets.translate').waitFor();
-    await settle(page);
+    await openNote(page, TEXT_NOTE.id);
+    await openSheet(page, 'noteDetails.note.tools.button', 'sheets.noteTools');
+    await openSheet(page, 'sheets.noteTools.translate.button', 'sheets.translate');
     await byTestId(page, 'sheets.translate.language.Spanish').click();
     await byTestId(page, 'sheets.translate.done.button').click();
 
@@ -158,6 +134,6 @@ describe('notes made by the local engine', { skip }, () => {
     assert.equal(note.color, TEXT_NOTE.color);
     assert.match(await firstRow(page).innerText(), /reunión/);
     await takeScreenshot(page, 'local-engine-spanish-note');
-    await close(context, errors);
+    await closeApp({ context, errors });
   });
 });

@@ -1,23 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { blockingViolations, scanAccessibility } from './support/accessibility.mjs';
-import { byTestId, openApp, readStored } from './support/app.mjs';
-import { launchChromium } from './support/browser.mjs';
+import { assertAccessible } from './support/accessibility';
+import { closeApp, openApp, sharedBrowser } from './support/app';
+import { openNote, openOptionsMenu, openSheet } from './support/flows';
+import { byTestId, noteRows, textOf, waitForStill } from './support/page';
 import { takeScreenshot } from './support/screenshot.mjs';
-
-type StoredNote = {
-  id: string;
-  date: string;
-  title: string;
-  emoji: string;
-  color?: string;
-  summary: string;
-  transcription: string;
-  youtubeUrl?: string;
-  source?: { type: string; data: Record<string, string> };
-};
+import {
+  ON_HOME,
+  readStored,
+  type Seed,
+  seededWith,
+  type StoredNote,
+  WELCOME_SHOWN,
+} from './support/stores';
 
 const TEXT_NOTE: StoredNote = {
   id: 'textnote01',
@@ -64,39 +61,15 @@ const HOSTILE_NOTE: StoredNote = {
   youtubeUrl: 'https://youtu.be/"><b id=pw>',
 };
 
-const ON_HOME = { 'app-storage/has_seen_onboarding': 'true' };
 const ANSWERED = { 'app-storage/rating_request_shown': 'true' };
 
-function storageWith(notes: StoredNote[], extra: Record<string, string> = ANSWERED) {
-  return {
-    ...ON_HOME,
-    'app-storage/welcome_note_shown': 'true',
-    'notes-storage/notes': JSON.stringify(notes),
-    ...extra,
-  };
-}
+/** On Home with the notes; past the rating card unless `extra` says otherwise. */
+const storageWith = (notes: StoredNote[], extra: Seed = ANSWERED) =>
+  seededWith({ ...WELCOME_SHOWN, ...extra }, { 'notes-storage/notes': notes });
 
-/** Lets a sheet's or a tab's animation finish. */
-const settle = (page: Page) => page.waitForTimeout(800);
-const rows = (page: Page) => page.locator('[data-testid^="home.notes.item."]');
-const textOf = async (page: Page, testID: string) =>
-  (await byTestId(page, testID).innerText()).trim();
-
-async function openNote(page: Page, id: string) {
-  await byTestId(page, `home.notes.item.${id}`).click();
-  await byTestId(page, 'noteDetails.screen').waitFor();
-  await settle(page);
-}
-
-/**
- * Fails on critical or serious violations on the page as shown. No colour needs excepting: every
- * colour the design fixes here reaches 4.5:1 on its background (the tab switch's unselected
- * "#666666" on its "#EEEEEE" track is the closest, at about 4.9:1).
- */
-async function assertAccessible(page: Page, what: string) {
-  const violations = blockingViolations(await scanAccessibility(page));
-  assert.deepEqual(violations, [], `${what}: ${JSON.stringify(violations, null, 2)}`);
-}
+// The accessibility scans here except no colour: every colour the design fixes on these screens
+// reaches 4.5:1 on its background (the tab switch's unselected "#666666" on its "#EEEEEE" track is
+// the closest, at about 4.9:1).
 
 async function backgroundOf(page: Page, testID: string) {
   return byTestId(page, testID).evaluate(
@@ -111,22 +84,11 @@ async function answerPlayerLocally(context: BrowserContext) {
   );
 }
 
-async function closeContext(context: BrowserContext, errors: Error[]) {
-  assert.deepEqual(errors, []);
-  await context.close();
-}
-
 describe('note details screen', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('shows a text note in its two tabs, the second one "Text", and the menu', async () => {
-    const { context, page, errors } = await openApp(browser, {
+    const { context, page, errors } = await openApp(browser(), {
       storage: storageWith([TEXT_NOTE]),
     });
     await openNote(page, TEXT_NOTE.id);
@@ -138,32 +100,32 @@ describe('note details screen', () => {
     await assertAccessible(page, 'the Note tab');
 
     await byTestId(page, 'noteDetails.tabs.text.button').click();
-    await settle(page);
+    await waitForStill(page, 'noteDetails.tabs.second');
     assert.equal(await textOf(page, 'noteDetails.transcript.wordCount'), '8 Words');
     await takeScreenshot(page, 'note-details-text-tab');
     await assertAccessible(page, 'the Text tab');
 
-    await byTestId(page, 'noteDetails.header.options.button').click();
-    await byTestId(page, 'noteDetails.menu.delete.button').waitFor();
-    await settle(page);
+    await openOptionsMenu(page, 'noteDetails');
     await takeScreenshot(page, 'note-details-menu');
     await assertAccessible(page, 'the menu');
-    await closeContext(context, errors);
+    await closeApp({ context, errors });
   });
 
   it('names the welcome note\'s second tab "Transcript" and never asks it for a rating', async () => {
-    const { context, page, errors } = await openApp(browser, { storage: ON_HOME });
-    await rows(page).first().click();
+    const { context, page, errors } = await openApp(browser(), { storage: ON_HOME });
+    await noteRows(page).first().click();
     await byTestId(page, 'noteDetails.screen').waitFor();
     assert.equal(await textOf(page, 'noteDetails.tabs.transcript.button'), 'Transcript');
+    // That no card comes is a thing that does not happen: a bounded wait, past the time another
+    // note's card takes (about 2 s), gives it the time.
     await page.waitForTimeout(3500);
     assert.equal(await byTestId(page, 'sheets.ratingRequest').count(), 0);
     assert.equal(await readStored(page, 'app-storage', 'rating_request_shown'), undefined);
-    await closeContext(context, errors);
+    await closeApp({ context, errors });
   });
 
   it('asks another note for a rating after about 2 s, and never again after Continue', async () => {
-    const { context, page, errors } = await openApp(browser, {
+    const { context, page, errors } = await openApp(browser(), {
       storage: storageWith([VOICE_NOTE, TEXT_NOTE], {}),
     });
     await byTestId(page, `home.notes.item.${VOICE_NOTE.id}`).click();
@@ -172,7 +134,7 @@ describe('note details screen', () => {
     await byTestId(page, 'sheets.ratingRequest').waitFor({ timeout: 6000 });
     const elapsed = Date.now() - opened;
     assert.ok(elapsed >= 1800 && elapsed < 4000, `the rating card came after ${elapsed} ms`);
-    await settle(page);
+    await waitForStill(page, 'sheets.ratingRequest');
     await takeScreenshot(page, 'note-details-rating-card');
     await assertAccessible(page, 'the rating card');
 
@@ -182,19 +144,18 @@ describe('note details screen', () => {
 
     await byTestId(page, 'noteDetails.header.back.button').click();
     await openNote(page, TEXT_NOTE.id);
+    // No second card: a bounded wait, past the time the first one took, gives it the time.
     await page.waitForTimeout(3000);
     assert.equal(await byTestId(page, 'sheets.ratingRequest').count(), 0);
-    await closeContext(context, errors);
+    await closeApp({ context, errors });
   });
 
   it('saves a new title and colour, shown at once on the screen and in the home list', async () => {
-    const { context, page, errors } = await openApp(browser, {
+    const { context, page, errors } = await openApp(browser(), {
       storage: storageWith([TEXT_NOTE, VOICE_NOTE]),
     });
     await openNote(page, TEXT_NOTE.id);
-    await byTestId(page, 'noteDetails.note.edit.button').click();
-    await byTestId(page, 'sheets.editNote').waitFor();
-    await settle(page);
+    await openSheet(page, 'noteDetails.note.edit.button', 'sheets.editNote');
     await takeScreenshot(page, 'note-details-edit-note');
     await assertAccessible(page, 'the edit sheet in note mode');
 
@@ -220,20 +181,18 @@ describe('note details screen', () => {
       title: 'Kitchen and hallway plan',
       color: '#FFF5F5',
     });
-    await closeContext(context, errors);
+    await closeApp({ context, errors });
   });
 
   it('saves an edited transcript and the word count follows', async () => {
-    const { context, page, errors } = await openApp(browser, {
+    const { context, page, errors } = await openApp(browser(), {
       storage: storageWith([VOICE_NOTE]),
     });
     await openNote(page, VOICE_NOTE.id);
     await byTestId(page, 'noteDetails.tabs.transcript.button').click();
-    await settle(page);
+    await waitForStill(page, 'noteDetails.tabs.second');
     assert.equal(await textOf(page, 'noteDetails.transcript.wordCount'), '9 Words');
-    await byTestId(page, 'noteDetails.transcript.edit.button').click();
-    await byTestId(page, 'sheets.editNote').waitFor();
-    await settle(page);
+    await openSheet(page, 'noteDetails.transcript.edit.button', 'sheets.editNote');
     await takeScreenshot(page, 'note-details-edit-transcript');
     await assertAccessible(page, 'the edit sheet in transcript mode');
 
@@ -243,15 +202,15 @@ describe('note details screen', () => {
     assert.equal(await textOf(page, 'noteDetails.transcript.wordCount'), '4 Words');
     const stored = (await readStored(page, 'notes-storage', 'notes')) as StoredNote[];
     assert.equal(stored[0].transcription, 'Anna  takes\n\nthe release ');
-    await closeContext(context, errors);
+    await closeApp({ context, errors });
   });
 
   it('deletes the note and returns to Home without it', async () => {
-    const { context, page, errors } = await openApp(browser, {
+    const { context, page, errors } = await openApp(browser(), {
       storage: storageWith([TEXT_NOTE, VOICE_NOTE]),
     });
     await openNote(page, TEXT_NOTE.id);
-    await byTestId(page, 'noteDetails.header.options.button').click();
+    await openOptionsMenu(page, 'noteDetails');
     await byTestId(page, 'noteDetails.menu.delete.button').click();
     await byTestId(page, 'noteDetails.screen').waitFor({ state: 'detached' });
     await byTestId(page, `home.notes.item.${VOICE_NOTE.id}`).waitFor();
@@ -261,23 +220,19 @@ describe('note details screen', () => {
       stored.map((note) => note.id),
       [VOICE_NOTE.id],
     );
-    await closeContext(context, errors);
+    await closeApp({ context, errors });
   });
 
   it('translates a text note into German as a new note, back on the one Home', async () => {
-    const { context, page, errors } = await openApp(browser, {
+    const { context, page, errors } = await openApp(browser(), {
       storage: storageWith([TEXT_NOTE, VOICE_NOTE]),
     });
     await openNote(page, TEXT_NOTE.id);
-    await byTestId(page, 'noteDetails.note.tools.button').click();
-    await byTestId(page, 'sheets.noteTools').waitFor();
-    await settle(page);
+    await openSheet(page, 'noteDetails.note.tools.button', 'sheets.noteTools');
     await takeScreenshot(page, 'note-details-tools-sheet');
     await assertAccessible(page, 'the tools sheet');
 
-    await byTestId(page, 'sheets.noteTools.translate.button').click();
-    await byTestId(page, 'sheets.translate').waitFor();
-    await settle(page);
+    await openSheet(page, 'sheets.noteTools.translate.button', 'sheets.translate');
     await byTestId(page, 'sheets.translate.language.German').click();
     await takeScreenshot(page, 'note-details-translate-sheet');
     await assertAccessible(page, 'the translation sheet');
@@ -285,7 +240,7 @@ describe('note details screen', () => {
     await byTestId(page, 'sheets.translate.done.button').click();
     await byTestId(page, 'home.analyzing.translate').waitFor();
     await page.getByText('Analyzing...').waitFor();
-    const first = rows(page).first();
+    const first = noteRows(page).first();
     await byTestId(page, 'home.analyzing.translate').waitFor({ state: 'detached', timeout: 10000 });
     assert.match(await first.innerText(), /\(German\)/);
 
@@ -298,11 +253,11 @@ describe('note details screen', () => {
     // One Home in the app's stack, and the details screen gone from it.
     assert.equal(await byTestId(page, 'home.screen').count(), 1);
     assert.equal(await byTestId(page, 'noteDetails.screen').count(), 0);
-    await closeContext(context, errors);
+    await closeApp({ context, errors });
   });
 
   it('shows the player of a YouTube note on the Note tab only', async () => {
-    const { context, page, errors } = await openApp(browser, {
+    const { context, page, errors } = await openApp(browser(), {
       storage: storageWith([VIDEO_NOTE]),
     });
     await answerPlayerLocally(context);
@@ -315,15 +270,15 @@ describe('note details screen', () => {
     );
     assert.equal((await player.boundingBox())?.height, 200);
     await byTestId(page, 'noteDetails.tabs.transcript.button').click();
-    await settle(page);
+    await waitForStill(page, 'noteDetails.tabs.second');
     assert.equal(await player.count(), 0);
     await byTestId(page, 'noteDetails.tabs.note.button').click();
     await player.waitFor();
-    await closeContext(context, errors);
+    await closeApp({ context, errors });
   });
 
   it('shows no player, and adds no element, for a stored note with a hostile video id', async () => {
-    const { context, page, errors } = await openApp(browser, {
+    const { context, page, errors } = await openApp(browser(), {
       storage: storageWith([HOSTILE_NOTE]),
     });
     await answerPlayerLocally(context);
@@ -332,6 +287,6 @@ describe('note details screen', () => {
     assert.equal(await byTestId(page, 'noteDetails.note.video').count(), 0);
     assert.equal(await page.locator('iframe').count(), 0);
     assert.equal(await page.locator('#pw').count(), 0);
-    await closeContext(context, errors);
+    await closeApp({ context, errors });
   });
 });

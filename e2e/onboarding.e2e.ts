@@ -1,21 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_SETTINGS } from '../src/config/settings';
-import { blockingViolations, scanAccessibility } from './support/accessibility.mjs';
-import { byTestId, openApp, readStored } from './support/app.mjs';
-import { launchChromium } from './support/browser.mjs';
+import { assertAccessible } from './support/accessibility';
+import { closeApp, openApp, sharedBrowser } from './support/app';
+import { byTestId, waitForImages, waitForStill } from './support/page';
 import { takeScreenshot } from './support/screenshot.mjs';
+import { readStored } from './support/stores';
 
 /**
  * Colour pairs that the design fixes and axe finds below 4.5:1, as axe writes them: the language
  * names on their tags on the last page.
  */
-const FIXED_CONTRAST: [string, string][] = [
-  ['#1976d2', '#e3f2fd'],
-  ['#d32f2f', '#ffe4e1'],
-];
+const SCAN = {
+  allowedContrast: [
+    ['#1976d2', '#e3f2fd'],
+    ['#d32f2f', '#ffe4e1'],
+  ] as [string, string][],
+  hasMain: true,
+};
 
 /** The legal pages are the maker's sites: an empty page stands in for each. */
 async function answerLegalPagesLocally(context: BrowserContext) {
@@ -24,15 +28,6 @@ async function answerLegalPagesLocally(context: BrowserContext) {
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Legal</title>' }),
     );
   }
-}
-
-async function assertAccessible(page: Page, what: string) {
-  const violations = blockingViolations(await scanAccessibility(page), {
-    allowedContrast: FIXED_CONTRAST,
-  });
-  assert.deepEqual(violations, [], `${what}: ${JSON.stringify(violations, null, 2)}`);
-  const shownMain = page.locator('main:visible, [role="main"]:visible');
-  assert.ok((await shownMain.count()) >= 1, `${what}: no main landmark`);
 }
 
 async function buttonBox(page: Page) {
@@ -47,25 +42,20 @@ const activeDot = (page: Page) =>
     .getAttribute('data-testid');
 
 describe('onboarding', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('walks the three pages to Home on a first start, and a reload goes straight to Home', async () => {
-    const { context, page, errors } = await openApp(browser);
+    const { context, page, errors } = await openApp(browser());
     const button = byTestId(page, 'onboarding.continue.button');
 
     await byTestId(page, 'onboarding.illustration.first').waitFor();
     assert.equal(await activeDot(page), 'onboarding.dot.0.active');
     assert.equal(await button.innerText(), 'Get Started');
     assert.equal(await byTestId(page, 'onboarding.terms').isVisible(), true);
-    await page.waitForTimeout(300);
+    await waitForImages(page);
+    await waitForStill(page, 'onboarding.illustration.first');
     await takeScreenshot(page, 'onboarding-page-0');
-    await assertAccessible(page, 'page 0');
+    await assertAccessible(page, 'page 0', SCAN);
     const firstBox = await buttonBox(page);
 
     await button.click();
@@ -78,18 +68,26 @@ describe('onboarding', () => {
     await page
       .locator('[data-testid="onboarding.avatar.3"] [data-testid="onboarding.speakingBackground"]')
       .waitFor();
-    await page.waitForTimeout(500);
+    // The second ripple, which starts 400 ms after the first, has begun to grow.
+    await page.waitForFunction(() => {
+      const ripple = document.querySelector(
+        '[data-testid="onboarding.avatar.3"] [data-testid="onboarding.ripple.1"]',
+      );
+      return ripple !== null && new DOMMatrix(getComputedStyle(ripple).transform).a > 1;
+    });
+    await waitForImages(page);
     await takeScreenshot(page, 'onboarding-page-1-speaking');
-    await assertAccessible(page, 'page 1');
+    await assertAccessible(page, 'page 1', SCAN);
 
     await button.click();
     await byTestId(page, 'onboarding.illustration.third').waitFor();
     assert.equal(await activeDot(page), 'onboarding.dot.2.active');
     assert.equal(await byTestId(page, 'onboarding.speakingBackground').count(), 0);
     assert.deepEqual(await buttonBox(page), firstBox);
-    await page.waitForTimeout(300);
+    await waitForImages(page);
+    await waitForStill(page, 'onboarding.illustration.third');
     await takeScreenshot(page, 'onboarding-page-2');
-    await assertAccessible(page, 'page 2');
+    await assertAccessible(page, 'page 2', SCAN);
     assert.equal(await readStored(page, 'app-storage', 'has_seen_onboarding'), undefined);
 
     await button.click();
@@ -100,12 +98,11 @@ describe('onboarding', () => {
     await page.reload();
     await byTestId(page, 'home.screen').waitFor();
     assert.equal(await byTestId(page, 'onboarding.screen').count(), 0);
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('starts again on the first page when the app was left before the last button', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     await byTestId(page, 'onboarding.continue.button').click();
     await byTestId(page, 'onboarding.illustration.second').waitFor();
     await page.reload();
@@ -115,7 +112,7 @@ describe('onboarding', () => {
   });
 
   it('opens the terms and privacy pages from the terms line, by tap and by keyboard', async () => {
-    const { context, page, errors } = await openApp(browser);
+    const { context, page, errors } = await openApp(browser());
     await answerLegalPagesLocally(context);
     await byTestId(page, 'onboarding.terms').waitFor();
 
@@ -137,12 +134,11 @@ describe('onboarding', () => {
       await opened.close();
     }
     assert.equal(await activeDot(page), 'onboarding.dot.0.active');
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('says "Error" when the browser blocks the page, and stays on the first page', async () => {
-    const { context, page } = await openApp(browser, { locale: 'fr-FR' });
+    const { context, page } = await openApp(browser(), { locale: 'fr-FR' });
     // A browser that blocks new windows answers null to window.open.
     await page.evaluate(() => {
       window.open = () => null;

@@ -1,63 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { byTestId, openApp, readStored } from './support/app.mjs';
-import { CHROMIUM_FLAGS, findChromium, launchChromium } from './support/browser.mjs';
+import { closeApp, openApp, sharedBrowser } from './support/app';
+import { CHROMIUM_FLAGS, findChromium } from './support/browser.mjs';
+import { fileSize } from './support/files';
+import { openCreateNote, openRecorder, waitForRecordedSeconds } from './support/flows';
+import { byTestId, noteRows, waitForStill } from './support/page';
 import { takeScreenshot } from './support/screenshot.mjs';
+import { EMPTY_STORE, readStored, type StoredNote } from './support/stores';
 
-type StoredNote = {
-  id: string;
-  title: string;
-  source?: { type: string; data: { audioPath: string } };
-};
-
-const EMPTY_HOME = {
-  storage: {
-    'app-storage/has_seen_onboarding': 'true',
-    'app-storage/welcome_note_shown': 'true',
-    'notes-storage/notes': '[]',
-  },
-};
+const EMPTY_HOME = { storage: EMPTY_STORE };
 
 const timerText = (page: Page) => byTestId(page, 'home.recorder.timer').innerText();
-
-/** New Note → Record Audio, up to the recorder bar. */
-async function openRecorder(page: Page) {
-  await byTestId(page, 'home.actionButton.newNote.button').click();
-  await byTestId(page, 'sheets.createNote').waitFor();
-  await page.waitForTimeout(600);
-  await byTestId(page, 'sheets.createNote.record.button').click();
-  await byTestId(page, 'home.recorder').waitFor();
-}
-
-/** Waits until the timer shows at least this many whole seconds. */
-async function waitForSeconds(page: Page, seconds: number) {
-  await page.waitForFunction(
-    (least) => {
-      const text = document.querySelector('[data-testid="home.recorder.timer"]')?.textContent;
-      if (!text) return false;
-      const [minutes, secs] = text.split(':').map(Number);
-      return minutes * 60 + secs >= least;
-    },
-    seconds,
-    { timeout: 15000 },
-  );
-}
-
-async function fileSize(page: Page, location: string): Promise<number | undefined> {
-  return page.evaluate(async (path) => {
-    const segments = path.split('/').filter(Boolean);
-    const name = segments.pop()!;
-    let directory = await navigator.storage.getDirectory();
-    try {
-      for (const segment of segments) directory = await directory.getDirectoryHandle(segment);
-      return (await (await directory.getFileHandle(name)).getFile()).size;
-    } catch {
-      return undefined;
-    }
-  }, location);
-}
 
 /** A browser with the fake microphone that does not accept permission prompts by itself. */
 function launchRefusingChromium() {
@@ -87,46 +42,53 @@ async function refuseMicrophone(context: BrowserContext, page: Page) {
 }
 
 describe('audio recorder', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('records, pauses, resumes and on Done turns the recording into a note', async () => {
-    const { context, page, errors } = await openApp(browser, EMPTY_HOME);
+    const { context, page, errors } = await openApp(browser(), EMPTY_HOME);
     await byTestId(page, 'home.notes.empty').waitFor();
     await openRecorder(page);
     assert.equal(await timerText(page), '00:00');
 
-    await waitForSeconds(page, 2);
+    await waitForRecordedSeconds(page, 2);
     await takeScreenshot(page, 'recorder-recording');
     await byTestId(page, 'home.recorder.pause.button').click();
     await byTestId(page, 'home.recorder.dot.paused').waitFor();
     const pausedAt = await timerText(page);
+    // That the timer does not move is a thing that does not happen: a bounded wait, longer than
+    // one of its seconds, gives it the time.
     await page.waitForTimeout(1500);
     assert.equal(await timerText(page), pausedAt, 'the timer stands still while paused');
     await takeScreenshot(page, 'recorder-paused');
 
     await byTestId(page, 'home.recorder.pause.button').click();
     await byTestId(page, 'home.recorder.dot').waitFor();
-    await waitForSeconds(page, 4);
+    await waitForRecordedSeconds(page, 4);
 
     await byTestId(page, 'home.recorder.done.button').click();
     await byTestId(page, 'home.uploadingModal').waitFor();
     assert.equal(await byTestId(page, 'home.recorder').count(), 0);
-    await page.waitForTimeout(400);
+    // The card and its bar's track have faded in (the bar's fill, at the start, is still out).
+    await waitForStill(page, 'home.uploadingModal.progress-fill');
     await takeScreenshot(page, 'upload-card-start');
-    await page.waitForTimeout(2800);
+    // The card's timed run fills the bar three seconds in: its fill has slid all the way in.
+    await page.waitForFunction(
+      () => {
+        const fill = document.querySelector('[data-testid="home.uploadingModal.progress-fill"]');
+        const track = fill?.parentElement;
+        if (!fill || !track) return false;
+        return fill.getBoundingClientRect().left === track.getBoundingClientRect().left;
+      },
+      undefined,
+      { timeout: 5000 },
+    );
     await takeScreenshot(page, 'upload-card');
 
     await byTestId(page, 'home.analyzing.voice').waitFor({ timeout: 5000 });
     await page.getByText('Analyzing...').waitFor();
     assert.equal(await byTestId(page, 'home.uploadingModal').count(), 0);
 
-    const first = page.locator('[data-testid^="home.notes.item."]').first();
+    const first = noteRows(page).first();
     await first.waitFor({ timeout: 15000 });
     assert.match(await first.innerText(), /Voice note \d+ bytes/);
     assert.equal(await byTestId(page, 'home.analyzing.voice').count(), 0);
@@ -139,20 +101,19 @@ describe('audio recorder', () => {
     const size = await fileSize(page, location);
     assert.ok(size !== undefined && size > 1000, `the recording file holds ${size} bytes`);
     assert.match(await first.innerText(), new RegExp(`Voice note ${size} bytes`));
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('Delete in the cancel dialog leaves no note, and the next recording has a file of its own', async () => {
-    const { context, page, errors } = await openApp(browser, EMPTY_HOME);
+    const { context, page, errors } = await openApp(browser(), EMPTY_HOME);
     await byTestId(page, 'home.notes.empty').waitFor();
     await openRecorder(page);
-    await waitForSeconds(page, 1);
+    await waitForRecordedSeconds(page, 1);
 
     await byTestId(page, 'home.recorder.cancel.button').click();
     await byTestId(page, 'home.recorder.deleteDialog').waitFor();
     await byTestId(page, 'home.recorder.dot.paused').waitFor();
-    await page.waitForTimeout(400);
+    await waitForStill(page, 'home.recorder.deleteDialog-surface');
     await takeScreenshot(page, 'recorder-delete-dialog');
 
     // The dialog's Cancel goes back to recording.
@@ -164,7 +125,8 @@ describe('audio recorder', () => {
     await byTestId(page, 'home.recorder.deleteDialog.delete.button').click();
     await byTestId(page, 'home.recorder').waitFor({ state: 'detached' });
     await byTestId(page, 'home.actionButton.newNote.button').waitFor();
-    await page.waitForTimeout(4500);
+    // The bar goes as Delete's last step. A recording handed on would have brought the upload
+    // card at once, and an "Analyzing..." row only comes at the end of that card's run.
     assert.equal(await byTestId(page, 'home.uploadingModal').count(), 0);
     assert.equal(await byTestId(page, 'home.analyzing.voice').count(), 0);
     await byTestId(page, 'home.notes.empty').waitFor();
@@ -172,8 +134,7 @@ describe('audio recorder', () => {
 
     await openRecorder(page);
     assert.equal(await timerText(page), '00:00');
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('a refused microphone opens the permission sheet and brings back New Note', async () => {
@@ -183,9 +144,7 @@ describe('audio recorder', () => {
       const { context, page, errors } = await openApp(refusingBrowser, EMPTY_HOME);
       await byTestId(page, 'home.notes.empty').waitFor();
       await refuseMicrophone(context, page);
-      await byTestId(page, 'home.actionButton.newNote.button').click();
-      await byTestId(page, 'sheets.createNote').waitFor();
-      await page.waitForTimeout(600);
+      await openCreateNote(page);
       await byTestId(page, 'sheets.createNote.record.button').click();
 
       await byTestId(page, 'sheets.microphonePermission').waitFor();
@@ -193,7 +152,7 @@ describe('audio recorder', () => {
       await title.waitFor();
       await byTestId(page, 'home.actionButton.newNote.button').waitFor();
       assert.equal(await byTestId(page, 'home.recorder').count(), 0);
-      await page.waitForTimeout(600);
+      await waitForStill(page, 'sheets.microphonePermission');
       await takeScreenshot(page, 'recorder-permission-refused');
       // The title shrinks onto its one line rather than being cut short.
       const titleFits = await title.evaluate((node: HTMLElement) => {
@@ -205,8 +164,7 @@ describe('audio recorder', () => {
 
       await byTestId(page, 'sheets.microphonePermission.cancel.button').click();
       await byTestId(page, 'sheets.microphonePermission').waitFor({ state: 'detached' });
-      assert.deepEqual(errors, []);
-      await context.close();
+      await closeApp({ context, errors });
     } finally {
       await refusingBrowser.close();
     }

@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { byTestId, openApp } from './support/app.mjs';
-import { launchChromium } from './support/browser.mjs';
+import { closeApp, openApp, sharedBrowser } from './support/app';
+import { openCreateNote, openSheet } from './support/flows';
+import { byTestId, noteRows, waitForStill } from './support/page';
 import { takeScreenshot } from './support/screenshot.mjs';
-
-const ON_HOME = { 'app-storage/has_seen_onboarding': 'true' };
-
-/** Lets a sheet's or a screen's animation finish. */
-const settle = (page: Page) => page.waitForTimeout(800);
+import { ON_HOME } from './support/stores';
 
 async function boxOf(page: Page, testID: string) {
   const box = await byTestId(page, testID).first().boundingBox();
@@ -18,17 +15,11 @@ async function boxOf(page: Page, testID: string) {
 }
 
 describe('Arabic, right to left', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('lays the page out right to left, with New Note at the left', async () => {
-    const { context, page, errors } = await openApp(browser, { locale: 'ar', storage: ON_HOME });
-    await page.locator('[data-testid^="home.notes.item."]').first().waitFor();
+    const { context, page, errors } = await openApp(browser(), { locale: 'ar', storage: ON_HOME });
+    await noteRows(page).first().waitFor();
     assert.deepEqual(
       await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
       ['rtl', 'ar'],
@@ -44,24 +35,18 @@ describe('Arabic, right to left', () => {
     assert.ok(notesSegment.x > width / 2 - 20, 'the notes segment stands on the right');
     await takeScreenshot(page, 'rtl-home');
 
-    await byTestId(page, 'home.actionButton.newNote.button').click();
-    await byTestId(page, 'sheets.createNote').waitFor();
-    await settle(page);
+    await openCreateNote(page);
     await takeScreenshot(page, 'rtl-create-note');
     await page.keyboard.press('Escape');
     await byTestId(page, 'sheets.createNote').waitFor({ state: 'detached' });
 
-    await page.locator('[data-testid^="home.notes.item."]').first().click();
-    await byTestId(page, 'noteDetails.screen').waitFor();
-    await settle(page);
+    await noteRows(page).first().click();
+    await waitForStill(page, 'noteDetails.screen');
     await takeScreenshot(page, 'rtl-note-details');
     await page.keyboard.press('Escape');
-    await byTestId(page, 'home.screen').waitFor();
-    await settle(page);
+    await waitForStill(page, 'home.screen');
 
-    await byTestId(page, 'home.header.settings.button').click();
-    await byTestId(page, 'settings.screen').waitFor();
-    await settle(page);
+    await openSheet(page, 'home.header.settings.button', 'settings.screen');
     await takeScreenshot(page, 'rtl-settings');
     // The back chevron points the way back, to the right.
     const chevron = byTestId(page, 'settings.header.back.button').locator('svg');
@@ -69,17 +54,15 @@ describe('Arabic, right to left', () => {
       await chevron.evaluate((svg: Element) => getComputedStyle(svg).transform),
       'matrix(-1, 0, 0, 1, 0, 0)',
     );
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('stays left to right in English', async () => {
-    const { context, page, errors } = await openApp(browser, { storage: ON_HOME });
-    await page.locator('[data-testid^="home.notes.item."]').first().waitFor();
+    const { context, page, errors } = await openApp(browser(), { storage: ON_HOME });
+    await noteRows(page).first().waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
     const newNote = await boxOf(page, 'home.actionButton.newNote.button');
     assert.ok(newNote.x > page.viewportSize()!.width / 2, 'New Note stands in the right half');
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 });

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { blockingViolations, scanAccessibility } from './support/accessibility.mjs';
-import { byTestId, openApp } from './support/app.mjs';
-import { launchChromium } from './support/browser.mjs';
+import { assertAccessible, TAB_SWITCH_CONTRAST } from './support/accessibility';
+import { closeApp, openApp, sharedBrowser } from './support/app';
+import { byTestId } from './support/page';
 import { takeScreenshot } from './support/screenshot.mjs';
+import { seededWith, WELCOME_SHOWN } from './support/stores';
 
 const note = (id: string, title: string, summary: string, transcription = '') => ({
   id,
@@ -22,11 +23,7 @@ const NOTES = [
   note('budget', 'Budget meeting', 'Hiring plans for the next quarter', 'the roadmap'),
   ...Array.from({ length: 30 }, (_, at) => note(`filler${at}`, `Filler ${at}`, 'Nothing here')),
 ];
-const STORE = {
-  'app-storage/has_seen_onboarding': 'true',
-  'app-storage/welcome_note_shown': 'true',
-  'notes-storage/notes': JSON.stringify(NOTES),
-};
+const STORE = seededWith(WELCOME_SHOWN, { 'notes-storage/notes': NOTES });
 
 const resultRows = (page: Page) => page.locator('[data-testid^="home.notes.search.item."][role]');
 const listScrollTop = (page: Page) =>
@@ -35,16 +32,10 @@ const listScrollTop = (page: Page) =>
   );
 
 describe('notes search', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('filters by every word, ignoring case and accents, and marks the matches', async () => {
-    const { context, page, errors } = await openApp(browser, { storage: STORE });
+    const { context, page, errors } = await openApp(browser(), { storage: STORE });
     await byTestId(page, 'home.notes.item.cafe').waitFor();
     const open = byTestId(page, 'home.header.search.button');
     assert.equal(await open.getAttribute('aria-label'), 'Search notes');
@@ -61,10 +52,7 @@ describe('notes search', () => {
     assert.deepEqual(await title.locator('span').allInnerTexts(), ['Straße']);
     await takeScreenshot(page, 'search-results');
     // The tab switch's unselected label keeps the colour its design fixes.
-    const blocking = blockingViolations(await scanAccessibility(page), {
-      allowedContrast: [['#9e9e9e', '#eeeeee']],
-    });
-    assert.deepEqual(blocking, [], JSON.stringify(blocking, null, 2));
+    await assertAccessible(page, 'the search results', { allowedContrast: TAB_SWITCH_CONTRAST });
 
     await input.fill('roadmap');
     await byTestId(page, 'home.notes.search.item.budget').waitFor();
@@ -76,17 +64,23 @@ describe('notes search', () => {
 
     await input.fill('');
     await byTestId(page, 'home.notes.search.results').waitFor({ state: 'detached' });
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('closes with Escape and with its button, keeping the list where it was scrolled', async () => {
-    const { context, page, errors } = await openApp(browser, { storage: STORE });
+    const { context, page, errors } = await openApp(browser(), { storage: STORE });
     await byTestId(page, 'home.notes.item.cafe').waitFor();
     await page.evaluate(() => {
-      (document.querySelector('[data-testid="home.notes.list"]') as HTMLElement).scrollTop = 600;
+      const list = document.querySelector('[data-testid="home.notes.list"]') as HTMLElement;
+      list.addEventListener('scroll', () => Object.assign(window, { listScrolled: true }), {
+        once: true,
+      });
+      list.scrollTop = 600;
     });
-    await page.waitForTimeout(300);
+    // The list has had its scroll event, after the app's own handler of it.
+    await page.waitForFunction(
+      () => (window as unknown as { listScrolled?: boolean }).listScrolled === true,
+    );
     const scrolled = await listScrollTop(page);
     assert.ok(scrolled > 0);
 
@@ -104,7 +98,6 @@ describe('notes search', () => {
     await byTestId(page, 'home.search.close.button').click();
     await byTestId(page, 'home.search').waitFor({ state: 'detached' });
     assert.equal(await listScrollTop(page), scrolled);
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 });

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_SETTINGS } from '../src/config/settings';
-import { blockingViolations, scanAccessibility } from './support/accessibility.mjs';
-import { byTestId, openApp } from './support/app.mjs';
-import { launchChromium } from './support/browser.mjs';
+import { assertAccessible } from './support/accessibility';
+import { closeApp, openApp, type OpenedApp, sharedBrowser } from './support/app';
+import { openSheet } from './support/flows';
+import { byTestId } from './support/page';
 import { takeScreenshot } from './support/screenshot.mjs';
-
-const ON_HOME = { 'app-storage/has_seen_onboarding': 'true' };
+import { ON_HOME } from './support/stores';
 
 /** Every address the app hands to window.open, recorded before the browser opens it. */
 async function recordOpenedAddresses(context: BrowserContext) {
@@ -25,28 +25,17 @@ async function recordOpenedAddresses(context: BrowserContext) {
 const openedAddresses = (page: Page) =>
   page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
 
-type OpenedApp = { context: BrowserContext; page: Page; errors: Error[] };
-
 async function openSettings(browser: Browser): Promise<OpenedApp> {
-  const opened: OpenedApp = await openApp(browser, { storage: ON_HOME });
-  const { page } = opened;
-  await byTestId(page, 'home.header.settings.button').click();
-  await byTestId(page, 'settings.screen').waitFor();
-  await page.waitForTimeout(500);
+  const opened = await openApp(browser, { storage: ON_HOME });
+  await openSheet(opened.page, 'home.header.settings.button', 'settings.screen');
   return opened;
 }
 
 describe('settings screen', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('opens from the profile button, passes the accessibility scan, and back returns Home', async () => {
-    const { context, page, errors } = await openSettings(browser);
+    const { context, page, errors } = await openSettings(browser());
     const rows = await page
       .locator('[data-testid^="settings.items."][role="button"]')
       .allInnerTexts();
@@ -58,18 +47,16 @@ describe('settings screen', () => {
       'Terms of Service',
     ]);
     await takeScreenshot(page, 'settings');
-    const violations = blockingViolations(await scanAccessibility(page));
-    assert.deepEqual(violations, [], JSON.stringify(violations, null, 2));
+    await assertAccessible(page, 'the settings screen');
 
     await byTestId(page, 'settings.header.back.button').click();
     await byTestId(page, 'settings.screen').waitFor({ state: 'detached' });
     assert.equal(await byTestId(page, 'home.screen').isVisible(), true);
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('writes to support with the encoded subject', async () => {
-    const { context, page } = await openApp(browser, { storage: ON_HOME });
+    const { context, page } = await openApp(browser(), { storage: ON_HOME });
     await recordOpenedAddresses(context);
     await page.reload();
     await byTestId(page, 'home.header.settings.button').click();
@@ -96,7 +83,7 @@ describe('settings screen', () => {
   });
 
   it('opens the privacy policy and the terms, and Rate opens nothing in a browser', async () => {
-    const { context, page, errors } = await openSettings(browser);
+    const { context, page, errors } = await openSettings(browser());
     for (const address of [DEFAULT_SETTINGS.privacyPolicyUrl, DEFAULT_SETTINGS.termsOfUseUrl]) {
       await context.route(address, (route) =>
         route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Legal</title>' }),
@@ -118,15 +105,15 @@ describe('settings screen', () => {
     let popups = 0;
     context.on('page', () => (popups += 1));
     await byTestId(page, 'settings.items.rateUs.button').click();
+    // Opening nothing is a thing that does not happen: a bounded wait gives a page the time.
     await page.waitForTimeout(500);
     assert.equal(popups, 0);
     assert.equal(await byTestId(page, 'system.alert').count(), 0);
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('copies the share text where the browser has no share dialog, and says so', async () => {
-    const { context, page } = await openSettings(browser);
+    const { context, page } = await openSettings(browser());
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.evaluate(() => {
       Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
@@ -142,7 +129,7 @@ describe('settings screen', () => {
   });
 
   it('says "Could not open email client" when the browser blocks the mail link', async () => {
-    const { context, page } = await openSettings(browser);
+    const { context, page } = await openSettings(browser());
     await page.evaluate(() => {
       window.open = () => null;
     });

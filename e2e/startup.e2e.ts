@@ -1,25 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { byTestId, openApp, readStored, waitForStored } from './support/app.mjs';
-import { launchChromium } from './support/browser.mjs';
+import { closeApp, openApp, sharedBrowser } from './support/app';
+import { byTestId } from './support/page';
 import { takeScreenshot } from './support/screenshot.mjs';
-
-type StoredNote = { id: string; title: string; color: string; systemNote?: string };
-type StoredFolder = { id: string; name: string; noteCount: number; isDefault?: boolean };
+import {
+  ON_HOME,
+  readStored,
+  type StoredFolder,
+  type StoredNote,
+  waitForStored,
+} from './support/stores';
 
 describe('start-up', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('shows onboarding on a fresh start and files the welcome note in the default folder', async () => {
-    const { context, page, errors } = await openApp(browser);
+    const { context, page, errors } = await openApp(browser());
     await byTestId(page, 'onboarding.screen').waitFor();
     await takeScreenshot(page, 'startup-onboarding');
 
@@ -45,13 +42,12 @@ describe('start-up', () => {
     }
     await byTestId(page, 'home.screen').waitFor();
     assert.equal(await readStored(page, 'app-storage', 'has_seen_onboarding'), true);
-    assert.deepEqual(errors, []);
-    await context.close();
+    await closeApp({ context, errors });
   });
 
   it('starts on Home when the onboarding flag is set', async () => {
-    const { context, page } = await openApp(browser, {
-      storage: { 'app-storage/has_seen_onboarding': 'true' },
+    const { context, page } = await openApp(browser(), {
+      storage: ON_HOME,
     });
     await byTestId(page, 'home.screen').waitFor();
     assert.equal(await byTestId(page, 'onboarding.screen').count(), 0);
@@ -63,7 +59,7 @@ describe('start-up', () => {
     ['nl-NL', 'en'],
   ] as const) {
     it(`writes the welcome note and default folder in ${welcomeLanguage} for ${locale}`, async () => {
-      const { context, page } = await openApp(browser, { locale });
+      const { context, page } = await openApp(browser(), { locale });
       const notes = (await waitForStored(page, 'notes-storage', 'notes')) as StoredNote[];
       const folders = (await readStored(page, 'folders-storage', 'folders')) as StoredFolder[];
       const table = (await import(`../src/i18n/locales/${welcomeLanguage}.json`, {
