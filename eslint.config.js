@@ -4,6 +4,8 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const reactNative = require('eslint-plugin-react-native');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
+const { layerZones } = require('./eslint/layers');
+
 /** Tests and the doubles they run against may spell out the colours they check. */
 const TEST_FILES = [
   'src/**/*.test.ts',
@@ -61,9 +63,16 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TEST_FILES, 'src/theme/**'],
+    ignores: [...TEST_FILES, 'src/theme/colors.ts', 'src/theme/palette.ts'],
     rules: {
       'no-restricted-syntax': ['error', ...colorLiteralSelectors],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
 ]);

@@ -3,14 +3,14 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { followReduceMotion } from '@/components/paperKit/paperReduceMotion';
 import { getLayoutDirection } from '@/platform/layoutDirection';
 import { BottomSheetProvider } from '@/sheets/BottomSheetProvider';
 import { FoldersProvider } from '@/state/FoldersProvider';
 import { NotesProvider, useNotesState } from '@/state/NotesProvider';
 
-import { PrefetchOnceDrawn } from './lazy/PrefetchOnceDrawn';
-import { followReduceMotion } from './paperReduceMotion';
 import { PortalHost } from './portalHost';
+import { PrefetchOnceDrawn } from './PrefetchOnceDrawn';
 
 /**
  * The application-wide holders, outermost first. The order matters: the sheet coordinator uses

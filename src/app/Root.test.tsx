@@ -4,12 +4,12 @@ import { Profiler } from 'react';
 
 import * as i18n from '@/i18n';
 import { LANGUAGE_CODES, setupCatalogue } from '@/i18n/catalogue';
+import { setLogSink } from '@/lib/logger';
 import { openStore } from '@/platform/keyValueStore';
-import { setLogSink } from '@/services/logger';
+import * as OnboardingStorage from '@/storage/OnboardingStorage';
 import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
 
 import { startFirstScreen } from './firstScreen';
-import * as OnboardingStorage from './OnboardingStorage';
 import { Root } from './Root';
 
 jest.mock('./startupTasks', () => ({ runStartupTasks: jest.fn(() => Promise.resolve()) }));

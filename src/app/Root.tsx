@@ -2,16 +2,16 @@ import { useEffect, useReducer, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { View } from 'react-native';
 
+import { LoadFailure } from '@/components/LoadFailure';
 import { hasTextTable, retryTextTable } from '@/i18n';
 import { builtInCatalogue } from '@/i18n/builtInTexts';
-import { logger } from '@/services/logger';
+import { firstScreenDrawn } from '@/lib/lazy/piece';
+import { usePiece } from '@/lib/lazy/usePiece';
+import { logger } from '@/lib/logger';
 import { ScaledSheet } from '@/theme';
 
 import { appTreePiece } from './appTreePiece';
 import { firstScreenIfReady, takeFirstScreen } from './firstScreen';
-import { LoadFailure } from './lazy/LoadFailure';
-import { firstScreenDrawn } from './lazy/piece';
-import { usePiece } from './lazy/usePiece';
 
 /**
  * Draws nothing until the onboarding flag is read, so no screen flashes before the right first

@@ -3,10 +3,10 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import type { RootStackParamList } from '@/screens/routes';
 import { colors } from '@/theme';
 
-import { lazyScreen } from './lazy/LazyScreen';
-import type { RootStackParamList } from './routes';
+import { lazyScreen } from './LazyScreen';
 import {
   folderDetailsPiece,
   homePiece,

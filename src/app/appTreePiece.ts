@@ -1,4 +1,4 @@
-import { definePiece } from './lazy/piece';
+import { definePiece } from '@/lib/lazy/piece';
 
 /** The holders and the route stack (see `AppTree`). */
 export const appTreePiece = definePiece(() => import('./AppTree'));

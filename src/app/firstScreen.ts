@@ -1,7 +1,7 @@
 import { catalogueReady, setupI18n } from '@/i18n';
-import { logger } from '@/services/logger';
+import { logger } from '@/lib/logger';
+import { hasSeenOnboarding } from '@/storage/OnboardingStorage';
 
-import { hasSeenOnboarding } from './OnboardingStorage';
 import { firstScreenCode } from './prefetchFirstScreen';
 
 let started: Promise<boolean> | undefined;

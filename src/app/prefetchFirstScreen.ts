@@ -1,9 +1,9 @@
 import { chooseLanguage } from '@/i18n/languages';
 import { loadTable } from '@/i18n/loadTable';
 import { getPreferredLanguageCodes } from '@/platform/locales';
+import { hasSeenOnboarding } from '@/storage/OnboardingStorage';
 
 import { appTreePiece } from './appTreePiece';
-import { hasSeenOnboarding } from './OnboardingStorage';
 import { homePiece, onboardingPiece } from './screens';
 
 const ignore = () => undefined;

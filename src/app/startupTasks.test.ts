@@ -1,7 +1,7 @@
+import { setLogSink } from '@/lib/logger';
 import { installFileSystem } from '@/platform/files';
 import { installFakeFileSystem } from '@/platform/files/fake';
 import { openStore } from '@/platform/keyValueStore';
-import { setLogSink } from '@/services/logger';
 import { recordingFiles } from '@/services/recordingFiles';
 import { getNotesStorage, resetStoresForTests } from '@/storage';
 

@@ -1,6 +1,6 @@
+import { logger } from '@/lib/logger';
 import { audioFilePlaces } from '@/services/audioFilePlaces';
 import { checkAndProcessReferrer, retryPendingData } from '@/services/installAttribution';
-import { logger } from '@/services/logger';
 import { recordingFiles } from '@/services/recordingFiles';
 import { updateService } from '@/services/updateService';
 import { getNotesStorage } from '@/storage';

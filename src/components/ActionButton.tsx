@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text } from 'react-native';
 
+import { logger } from '@/lib/logger';
 import { fetchNetworkState, isOnline } from '@/platform/network';
-import { logger } from '@/services/logger';
-import { useBottomSheetOperations } from '@/sheets/BottomSheetProvider';
+import { useBottomSheetOperations } from '@/state/sheetCoordinator';
 import { colors, fontSizes, radii, ScaledSheet } from '@/theme';
 
 import { Icon } from './Icon';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setLogSink } from '@/lib/logger';
 import { installAlertPresenter } from '@/platform/alerts';
 import { installFakeAlerts } from '@/platform/alerts/fake';
 import { installFileSystem } from '@/platform/files';
@@ -10,20 +11,16 @@ import {
 } from '@/platform/permissions';
 import { installFakeMicrophonePermission } from '@/platform/permissions/fake';
 import { type FakeRecorderControl, installFakeRecorder } from '@/platform/recorder/fake';
-import {
-  createTestCoordinator,
-  type TestCoordinator,
-} from '@/screens/Home/testing/testCoordinator';
-import { setLogSink } from '@/services/logger';
 import { recordingFiles } from '@/services/recordingFiles';
 import type { Note } from '@/storage/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { createTestCoordinator, type TestCoordinator } from '@/testing/testCoordinator';
 
 import { AudioRecorder } from './AudioRecorder';
 import { RECORDING_ERROR_ALERT } from './useAudioRecording';
 
 let mockCoordinator: TestCoordinator;
-jest.mock('../sheets/BottomSheetProvider', () => ({
+jest.mock('@/state/sheetCoordinator', () => ({
   useBottomSheetOperations: () => mockCoordinator,
 }));
 let mockNotes: Note[] = [];

@@ -1,11 +1,11 @@
 import { Pressable, View } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 
-import { PaperKit } from '@/app/PaperKit';
 import { colors, ScaledSheet } from '@/theme';
 import type { IconName } from '@/theme/icons';
 
 import { Icon } from './Icon';
+import { PaperKit } from './paperKit/PaperKit';
 
 const BUTTON_TOUCH_MARGIN = 8;
 

@@ -1,11 +1,11 @@
 import { ActivityIndicator } from 'react-native';
 
-import { LoadFailure } from '@/app/lazy/LoadFailure';
-import { definePiece } from '@/app/lazy/piece';
-import { usePiece } from '@/app/lazy/usePiece';
+import { definePiece } from '@/lib/lazy/piece';
+import { usePiece } from '@/lib/lazy/usePiece';
 import { colors } from '@/theme';
 
 import type { AudioRecorderProps } from './AudioRecorder';
+import { LoadFailure } from './LoadFailure';
 
 const recorderPiece = definePiece(() => import('./AudioRecorder'));
 

@@ -2,8 +2,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { PaperKit } from '@/app/PaperKit';
 import { colors, fontSizes, lineHeights, radii, ScaledSheet } from '@/theme';
+
+import { PaperKit } from './paperKit/PaperKit';
 
 export type RecorderDeleteDialogProps = {
   visible: boolean;

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Snackbar as PaperSnackbar } from 'react-native-paper';
 
-import { PaperKit } from '@/app/PaperKit';
+import { PaperKit } from './paperKit/PaperKit';
 
 export type SnackbarProps = ComponentProps<typeof PaperSnackbar>;
 

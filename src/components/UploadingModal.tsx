@@ -3,8 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 import { Modal, Portal, ProgressBar } from 'react-native-paper';
 
-import { PaperKit } from '@/app/PaperKit';
 import { colors, fontSizes, lineHeights, ScaledSheet } from '@/theme';
+
+import { PaperKit } from './paperKit/PaperKit';
 
 export type UploadingModalProps = {
   visible: boolean;

@@ -1,5 +1,5 @@
+import { setLogSink } from '@/lib/logger';
 import type { PlatformRecorder, ProgressListener } from '@/platform/recorder';
-import { setLogSink } from '@/services/logger';
 
 import {
   createRecorderSession,

@@ -1,5 +1,5 @@
+import { logger } from '@/lib/logger';
 import type { PlatformRecorder, ProgressSubscription } from '@/platform/recorder';
-import { logger } from '@/services/logger';
 
 /** How often the timer hears the recording's position. */
 export const RECORDER_PROGRESS_INTERVAL_MS = 100;

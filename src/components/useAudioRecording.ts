@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useLatest } from '@/hooks/useLatest';
+import { useLatest } from '@/lib/useLatest';
 import { showAlert } from '@/platform/alerts';
 import { createRecorder } from '@/platform/recorder';
 import { recordingFiles } from '@/services/recordingFiles';

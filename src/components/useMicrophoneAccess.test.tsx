@@ -1,16 +1,13 @@
 import { renderHook } from '@testing-library/react-native';
 import { requestRecordingPermissionsAsync } from 'expo-audio';
 
-import {
-  createTestCoordinator,
-  type TestCoordinator,
-} from '@/screens/Home/testing/testCoordinator';
-import { setLogSink } from '@/services/logger';
+import { setLogSink } from '@/lib/logger';
+import { createTestCoordinator, type TestCoordinator } from '@/testing/testCoordinator';
 
 import { useMicrophoneAccess } from './useMicrophoneAccess';
 
 let mockCoordinator: TestCoordinator;
-jest.mock('../sheets/BottomSheetProvider', () => ({
+jest.mock('@/state/sheetCoordinator', () => ({
   useBottomSheetOperations: () => mockCoordinator,
 }));
 

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useLatest } from '@/hooks/useLatest';
+import { logger } from '@/lib/logger';
+import { useLatest } from '@/lib/useLatest';
 import { requestMicrophonePermission } from '@/platform/permissions';
-import { logger } from '@/services/logger';
-import { useBottomSheetOperations } from '@/sheets/BottomSheetProvider';
+import { useBottomSheetOperations } from '@/state/sheetCoordinator';
 
 /**
  * `requestAccess()` asks for the microphone and resolves true once it may be used. On a refusal,

@@ -1,6 +1,6 @@
+import { logger } from '@/lib/logger';
 import { getLayoutDirection } from '@/platform/layoutDirection';
 import { getPreferredLanguageCodes } from '@/platform/locales';
-import { logger } from '@/services/logger';
 
 import { hasTextTable, initCatalogue } from './instance';
 import { chooseLanguage, FALLBACK_LANGUAGE, type LanguageCode } from './languages';

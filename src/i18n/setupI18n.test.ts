@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 
+import { setLogSink } from '@/lib/logger';
 import { installFakeLayoutDirection } from '@/platform/layoutDirection/fake';
-import { setLogSink } from '@/services/logger';
 
 import { BUILT_IN_TEXTS, builtInCatalogue } from './builtInTexts';
 import { LANGUAGE_CODES, setupCatalogue, TABLES } from './catalogue';

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { logger } from '@/services/logger';
+import { logger } from '@/lib/logger';
 
 /**
  * `run(action)` starts the action unless one started through it is still running; a second tap

@@ -2,6 +2,7 @@
  * @jest-environment ./jest.loopback-environment.js
  */
 import { config } from '@/config';
+import { setLogSink } from '@/lib/logger';
 import { installFakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import { installHttpClient } from '@/platform/http';
 import { createWebHttpClient } from '@/platform/http/index.web';
@@ -10,7 +11,6 @@ import { installFakeReferrer } from '@/platform/referrer/fake';
 import { type LoopbackServer, startLoopbackServer } from '@/services/processingApi/testing/wire';
 
 import { InstallAttribution, REFERRER_KEYS, REFERRER_STORE_ID } from './installAttribution';
-import { setLogSink } from './logger';
 
 declare const nodeFetch: typeof fetch;
 

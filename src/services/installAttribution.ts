@@ -1,12 +1,11 @@
 import { Platform } from 'react-native';
 
 import { config, type Settings } from '@/config';
+import { logger } from '@/lib/logger';
 import { type DeviceDescription, readDeviceInfo } from '@/platform/deviceInfo';
 import { getHttpClient, type HttpClient } from '@/platform/http';
 import { type KeyValueStore, openStore } from '@/platform/keyValueStore';
 import { readReferrerDetails, type ReferrerDetails } from '@/platform/referrer';
-
-import { logger } from './logger';
 
 export const REFERRER_STORE_ID = 'referrer-storage';
 export const REFERRER_KEYS = {

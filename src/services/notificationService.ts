@@ -1,3 +1,4 @@
+import { logger } from '@/lib/logger';
 import {
   type PermissionRationale,
   requestPostNotifications,
@@ -5,8 +6,6 @@ import {
   systemVersion,
 } from '@/platform/notifications';
 import { getPushToken, type PushMessage } from '@/platform/push';
-
-import { logger } from './logger';
 
 /** Fixed English texts, whatever the interface language. */
 export const NOTIFICATION_RATIONALE: PermissionRationale = {

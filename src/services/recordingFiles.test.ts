@@ -1,6 +1,6 @@
+import { setLogSink } from '@/lib/logger';
 import { installFileSystem } from '@/platform/files';
 import { type FakeFileSystem, installFakeFileSystem } from '@/platform/files/fake';
-import { setLogSink } from '@/services/logger';
 import type { Note } from '@/storage/types';
 
 import type { AudioFilePlace } from './audioFilePlaces';

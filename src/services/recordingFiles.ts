@@ -1,8 +1,8 @@
+import { logger } from '@/lib/logger';
 import { getFileSystem, joinLocation, toFilePath } from '@/platform/files';
 import type { Note } from '@/storage/types';
 
 import { type AudioFilePlace, audioFilePlaces } from './audioFilePlaces';
-import { logger } from './logger';
 
 /** A bare path and its "file://" address name the same recording. */
 export function isSameLocation(a: string, b: string): boolean {

@@ -1,12 +1,11 @@
 import { Platform } from 'react-native';
 
+import { logger } from '@/lib/logger';
 import {
   checkForStoreUpdate,
   type UpdateCheckAnswer,
   type UpdateMode,
 } from '@/platform/inAppUpdate';
-
-import { logger } from './logger';
 
 export type UpdateServiceDeps = {
   os: () => string;

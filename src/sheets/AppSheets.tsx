@@ -1,12 +1,12 @@
 import { useLayoutEffect } from 'react';
 
-import { SheetLayer } from '@/app/SheetLayer';
+import type { CreateNoteEventType } from '@/state/optionEvents';
 
 import { CreateFolderSheet } from './CreateFolderSheet';
 import { CreateNoteSheet } from './CreateNoteSheet';
 import { MicrophonePermissionSheet } from './MicrophonePermissionSheet';
 import { NoConnectionSheet } from './NoConnectionSheet';
-import type { CreateNoteEventType } from './optionEvents';
+import { SheetLayer } from './SheetLayer';
 import type { SheetControl } from './useSheetControl';
 import { YouTubeLinkSheet } from './YouTubeLinkSheet';
 

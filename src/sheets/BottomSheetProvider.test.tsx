@@ -1,28 +1,28 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { setLogSink } from '@/lib/logger';
 import { installFakeAlerts } from '@/platform/alerts/fake';
 import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
 import { installFakeNetwork } from '@/platform/network/fake';
 import { analyticsService } from '@/services/analyticsService';
-import { setLogSink } from '@/services/logger';
 import { processRawText, processYouTubeNote } from '@/services/processingApi';
 import { FoldersProvider } from '@/state/FoldersProvider';
 import { NotesProvider, useNotes } from '@/state/NotesProvider';
+import type { CreateNoteEventType, OptionEvent } from '@/state/optionEvents';
+import {
+  type BottomSheetContextValue,
+  useBottomSheet,
+  useBottomSheetOperations,
+  useIsAnySheetOpen,
+} from '@/state/sheetCoordinator';
 import { resetStoresForTests } from '@/storage';
 import type { Note } from '@/storage/types';
 import { installFailingNoteWrites, quotaExceeded } from '@/testing/failingNoteWrites';
 
-import {
-  type BottomSheetContextValue,
-  BottomSheetProvider,
-  useBottomSheet,
-  useBottomSheetOperations,
-  useIsAnySheetOpen,
-} from './BottomSheetProvider';
+import { BottomSheetProvider } from './BottomSheetProvider';
 import type { CreateNoteSheetProps } from './CreateNoteSheet';
 import type { AddNote } from './noteFlows';
-import type { CreateNoteEventType, OptionEvent } from './optionEvents';
 import type { YouTubeLinkSheetProps } from './YouTubeLinkSheet';
 
 jest.mock('../services/processingApi', () => ({

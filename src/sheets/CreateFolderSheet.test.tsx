@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { setLogSink } from '@/lib/logger';
 import type { SheetHandle } from '@/platform/bottomSheet';
 import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
 import { installFakeKeyboard } from '@/platform/keyboard/fake';
 import { installStoreLock } from '@/platform/storeLock';
-import { setLogSink } from '@/services/logger';
 import { resetStoresForTests } from '@/storage';
 import { getFoldersStorage } from '@/storage/FoldersStorage';
 import {

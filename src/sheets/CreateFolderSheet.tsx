@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorPicker } from '@/components/ColorPicker';
 import { Icon } from '@/components/Icon';
+import { errorMessage } from '@/lib/errorMessage';
+import { logger } from '@/lib/logger';
 import { ModalSheet, type SheetRef, SheetTextInput, SheetView } from '@/platform/bottomSheet';
 import { FittedText } from '@/platform/fittedText';
 import { getKeyboard } from '@/platform/keyboard';
-import { errorMessage } from '@/services/errorMessage';
-import { logger } from '@/services/logger';
 import { useFolders } from '@/state/FoldersProvider';
 import type { Folder } from '@/storage/types';
 import { colors, fontSizes, moderateScale, paletteIndexOf, radii, ScaledSheet } from '@/theme';

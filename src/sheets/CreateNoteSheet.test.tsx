@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useEffect } from 'react';
 
+import { setLogSink } from '@/lib/logger';
 import { installFakeAlerts } from '@/platform/alerts/fake';
 import { installFakeBackButton } from '@/platform/backButton/fake';
 import type { SheetHandle } from '@/platform/bottomSheet';
@@ -9,14 +10,13 @@ import { installFakeDocumentPicker, pickedDocument } from '@/platform/documentPi
 import { installFakeFileSystem } from '@/platform/files/fake';
 import { type FakeHttpClient, installFakeHttpClient } from '@/platform/http/fake';
 import { installFakeKeyboard } from '@/platform/keyboard/fake';
-import { setLogSink } from '@/services/logger';
 import { NotesProvider, useNotes } from '@/state/NotesProvider';
+import type { CreateNoteEventType } from '@/state/optionEvents';
 import { resetStoresForTests } from '@/storage';
 import type { Note } from '@/storage/types';
 import { installFailingNoteWrites, quotaExceeded } from '@/testing/failingNoteWrites';
 
 import { CreateNoteSheet } from './CreateNoteSheet';
-import type { CreateNoteEventType } from './optionEvents';
 
 const ANSWER = { emoji: '📝', title: 'Typed', summary: 'Sum', transcription: 'Words' };
 

@@ -2,19 +2,19 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Text, View } from 'react-native';
 
-import { useLatest } from '@/hooks/useLatest';
-import { useOwnedWait } from '@/hooks/useOwnedTimers';
+import { errorMessage } from '@/lib/errorMessage';
+import { logger } from '@/lib/logger';
+import { useLatest } from '@/lib/useLatest';
+import { useOwnedWait } from '@/lib/useOwnedTimers';
 import { useBackPress } from '@/platform/backButton';
 import { ModalSheet, type SheetHandle, type SheetRef, SheetView } from '@/platform/bottomSheet';
-import { errorMessage } from '@/services/errorMessage';
-import { logger } from '@/services/logger';
 import { useNotesOperations } from '@/state/NotesProvider';
+import type { CreateNoteEventType } from '@/state/optionEvents';
 import { colors, ScaledSheet, spacing } from '@/theme';
 
 import { handleAudioUpload, SHEET_HANDOVER_MS } from './audioImport/handleAudioUpload';
 import { CreateNoteOptionRow } from './CreateNoteOptionRow';
 import { CREATE_NOTE_OPTIONS, type CreateNoteOptionId } from './createNoteOptions';
-import type { CreateNoteEventType } from './optionEvents';
 import { TextInputSheet } from './TextInputSheet';
 import { handleTextSubmit } from './textNoteFlow';
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { guardSheetParts } from '@/components/guardSheetParts';
 import {
   type BackdropPress,
   ModalSheet,
@@ -10,7 +11,6 @@ import {
 } from '@/platform/bottomSheet';
 
 import { detachedCard } from './detachedCard';
-import { guardSheetParts } from './guardSheetParts';
 
 export { guardSheetParts };
 

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { LoadFailure } from '@/app/lazy/LoadFailure';
-import { definePiece } from '@/app/lazy/piece';
-import { usePiece } from '@/app/lazy/usePiece';
+import { LoadFailure } from '@/components/LoadFailure';
+import { definePiece } from '@/lib/lazy/piece';
+import { usePiece } from '@/lib/lazy/usePiece';
 import { colors, ScaledSheet } from '@/theme';
 
 import type { AppSheetsProps } from './AppSheets';

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import { logger } from '@/lib/logger';
 import type { SheetRef } from '@/platform/bottomSheet';
 import { FittedText } from '@/platform/fittedText';
 import { openAppSettings } from '@/platform/systemSettings';
-import { logger } from '@/services/logger';
 import { colors, fontSizes, radii, ScaledSheet } from '@/theme';
 
 import { microphoneBottomInset } from './detachedCard';

@@ -2,14 +2,14 @@ import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, useWindowDimensions } from 'react-native';
 
+import { guardSheetParts } from '@/components/guardSheetParts';
 import { Icon } from '@/components/Icon';
+import { NoConnectionMessage } from '@/components/NoConnectionMessage';
 import type { SheetRef } from '@/platform/bottomSheet';
 import { colors, ScaledSheet } from '@/theme';
 
 import { noConnectionBottomInset } from './detachedCard';
 import { GuardSheetCard } from './GuardSheetCard';
-import { guardSheetParts } from './guardSheetParts';
-import { NoConnectionMessage } from './NoConnectionMessage';
 
 export type NoConnectionSheetProps = {
   bottomSheetRef: SheetRef;

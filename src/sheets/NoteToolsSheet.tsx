@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { useLatest } from '@/hooks/useLatest';
-import { useOwnedTimers } from '@/hooks/useOwnedTimers';
 import type { CatalogueKey } from '@/i18n/instance';
+import { useLatest } from '@/lib/useLatest';
+import { useOwnedTimers } from '@/lib/useOwnedTimers';
 import { useBackPress } from '@/platform/backButton';
 import { ModalSheet, type SheetRef, SheetView } from '@/platform/bottomSheet';
 import { FittedText } from '@/platform/fittedText';

@@ -3,11 +3,11 @@ import { createRef } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { type LogLevel, setLogSink } from '@/lib/logger';
 import type { SheetHandle } from '@/platform/bottomSheet';
 import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
 import { installStoreReview } from '@/platform/storeReview';
 import { type FakeStoreReview, installFakeStoreReview } from '@/platform/storeReview/fake';
-import { type LogLevel, setLogSink } from '@/services/logger';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { moderateScale } from '@/theme';
 

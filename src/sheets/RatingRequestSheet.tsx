@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
-import { useLatest } from '@/hooks/useLatest';
+import { useLatest } from '@/lib/useLatest';
 import { ModalSheet, type SheetRef, SheetView } from '@/platform/bottomSheet';
 import { FittedText } from '@/platform/fittedText';
 import { colors, fontSizes, moderateScale, radii, ScaledSheet } from '@/theme';

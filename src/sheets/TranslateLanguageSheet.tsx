@@ -4,8 +4,8 @@ import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
-import { useLatest } from '@/hooks/useLatest';
-import { useOwnedTimers } from '@/hooks/useOwnedTimers';
+import { useLatest } from '@/lib/useLatest';
+import { useOwnedTimers } from '@/lib/useOwnedTimers';
 import { useBackPress } from '@/platform/backButton';
 import { ModalSheet, type SheetRef, SheetScrollView, SheetView } from '@/platform/bottomSheet';
 import { colors, radii, ScaledSheet, spacing } from '@/theme';

@@ -1,12 +1,12 @@
 import { config } from '@/config';
+import { setLogSink } from '@/lib/logger';
 import { installFakeFileSystem } from '@/platform/files/fake';
 import { type FakeHttpClient, installFakeHttpClient } from '@/platform/http/fake';
 import { analyticsService } from '@/services/analyticsService';
-import { setLogSink } from '@/services/logger';
+import type { OptionEvent } from '@/state/optionEvents';
 import type { NewNote, Note, NoteSource } from '@/storage/types';
 
 import { runTranslationFlow, runYouTubeFlow } from './noteFlows';
-import type { OptionEvent } from './optionEvents';
 
 // The real processing client against a fake service: what the flows see of a bad answer.
 const LINK = 'https://youtu.be/abcdefghijk';

@@ -1,7 +1,7 @@
+import { setLogSink } from '@/lib/logger';
 import { installFileSystem } from '@/platform/files';
 import { type FakeFileSystem, installFakeFileSystem } from '@/platform/files/fake';
 import { analyticsService } from '@/services/analyticsService';
-import { setLogSink } from '@/services/logger';
 import {
   type ProcessedNote,
   processRawText,
@@ -9,6 +9,7 @@ import {
   processYouTubeNote,
 } from '@/services/processingApi';
 import { recordingFiles } from '@/services/recordingFiles';
+import type { OptionEvent } from '@/state/optionEvents';
 import type { NewNote, Note, NoteSource } from '@/storage/types';
 
 import {
@@ -17,7 +18,6 @@ import {
   translatedNoteRecord,
   translationRequestFor,
 } from './noteFlows';
-import type { OptionEvent } from './optionEvents';
 
 jest.mock('../services/processingApi', () => ({
   processVoiceNote: jest.fn(),

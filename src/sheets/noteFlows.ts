@@ -1,6 +1,6 @@
+import { errorMessage } from '@/lib/errorMessage';
+import { logger } from '@/lib/logger';
 import { analyticsService } from '@/services/analyticsService';
-import { errorMessage } from '@/services/errorMessage';
-import { logger } from '@/services/logger';
 import {
   type ProcessedNote,
   processRawText,
@@ -9,10 +9,10 @@ import {
 } from '@/services/processingApi';
 import { requireProcessedNote } from '@/services/processingApi/rules';
 import { recordingFiles } from '@/services/recordingFiles';
+import type { OptionHandler } from '@/state/optionEvents';
 import type { NewNote, Note, NoteSource } from '@/storage/types';
 
 import { noteFromAnswer } from './noteFromAnswer';
-import type { OptionHandler } from './optionEvents';
 
 export type AddNote = (record: NewNote) => Promise<Note>;
 

@@ -1,8 +1,8 @@
 import type { PlatformOSType } from 'react-native';
 
+import { errorMessage } from '@/lib/errorMessage';
+import { logger } from '@/lib/logger';
 import { isReviewAvailable, requestReview } from '@/platform/storeReview';
-import { errorMessage } from '@/services/errorMessage';
-import { logger } from '@/services/logger';
 
 /** Between the availability answer and the start of the review flow, as the sheet closes. */
 export const REVIEW_START_DELAY_MS = 500;

@@ -1,13 +1,13 @@
+import { errorMessage } from '@/lib/errorMessage';
+import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alerts';
-import { errorMessage } from '@/services/errorMessage';
-import { logger } from '@/services/logger';
 import { noteStorageFailureKey } from '@/services/noteStorageFailure';
 import { processRawText } from '@/services/processingApi';
+import type { CreateNoteEventType } from '@/state/optionEvents';
 import type { NewNote } from '@/storage/types';
 
 import type { Translate } from './audioImport/handleAudioUpload';
 import { noteFromAnswer } from './noteFromAnswer';
-import type { CreateNoteEventType } from './optionEvents';
 
 /** Between the answer and the note being stored. */
 export const TEXT_NOTE_ADD_DELAY_MS = 100;

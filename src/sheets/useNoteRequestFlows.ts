@@ -1,30 +1,23 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useLatest } from '@/hooks/useLatest';
-import { useOwnedTimers } from '@/hooks/useOwnedTimers';
+import { logger } from '@/lib/logger';
+import { useLatest } from '@/lib/useLatest';
+import { useOwnedTimers } from '@/lib/useOwnedTimers';
 import { showAlert } from '@/platform/alerts';
 import { fetchNetworkState, isOnline } from '@/platform/network';
-import { logger } from '@/services/logger';
 import { noteStorageFailureKey } from '@/services/noteStorageFailure';
 import { useNotesOperations } from '@/state/NotesProvider';
-import type { NoteSource } from '@/storage/types';
+import type { CreateNoteEventType, OptionHandler } from '@/state/optionEvents';
+import type { TranslationRequester } from '@/state/sheetCoordinator';
 
 import { logCreated, runTranslationFlow, runYouTubeFlow } from './noteFlows';
-import type { CreateNoteEventType, OptionHandler } from './optionEvents';
 import type { SheetControl } from './useSheetControl';
 
 /** Between a create-note event and its delivery to the handler. */
 export const OPTION_RELAY_MS = 100;
 /** Between Retry and the fresh look at the network. */
 export const RETRY_NETWORK_CHECK_MS = 500;
-
-/** Sends the note's source again in `languageName` and adds the answer as a new note. */
-export type TranslationRequester = (
-  languageName: string,
-  source: NoteSource | undefined,
-  color: string | undefined,
-) => void;
 
 export type NoteRequestFlowsInput = {
   /** The option handler installed at the moment of asking. */

@@ -2,9 +2,9 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { setLogSink } from '@/lib/logger';
 import { openStore } from '@/platform/keyValueStore';
 import { installFakeStoreLock } from '@/platform/storeLock/fake';
-import { setLogSink } from '@/services/logger';
 import { resetStoresForTests } from '@/storage';
 import { getFoldersStorage } from '@/storage/FoldersStorage';
 import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
+import { logger } from '@/lib/logger';
 import { runExclusive, watchOutsideChanges } from '@/platform/storeLock';
-import { logger } from '@/services/logger';
 import { type FolderEdits, getFoldersStorage } from '@/storage/FoldersStorage';
 import type { Folder, NewFolder } from '@/storage/types';
 

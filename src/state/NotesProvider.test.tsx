@@ -2,10 +2,10 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { setLogSink } from '@/lib/logger';
 import { installFakeFileSystem } from '@/platform/files/fake';
 import { openStore } from '@/platform/keyValueStore';
 import { installFakeStoreLock } from '@/platform/storeLock/fake';
-import { setLogSink } from '@/services/logger';
 import { resetStoresForTests } from '@/storage';
 import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
 import type { Note } from '@/storage/types';

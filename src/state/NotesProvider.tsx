@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
+import { logger } from '@/lib/logger';
 import { runExclusive, watchOutsideChanges } from '@/platform/storeLock';
-import { logger } from '@/services/logger';
 import { deleteAudioOfRemovedNote } from '@/services/recordingFiles';
 import type { NewNote, Note, NoteChanges } from '@/storage/types';
 

@@ -5,10 +5,10 @@
  * folder count equals its members among the stored notes, the default folder exists and no id of
  * a note that is not stored is listed.
  */
+import { setLogSink } from '@/lib/logger';
 import { openStore } from '@/platform/keyValueStore';
 import { installKeyValueBackend, type KeyValueStore, type StoreId } from '@/platform/keyValueStore';
 import { createFakeKeyValueBackend } from '@/platform/keyValueStore/fake';
-import { setLogSink } from '@/services/logger';
 import { resetStoresForTests } from '@/storage';
 import type { Folder, FolderNotes, Note } from '@/storage/types';
 

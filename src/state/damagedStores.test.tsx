@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { setLogSink } from '@/lib/logger';
 import { type FakeFileSystem, installFakeFileSystem } from '@/platform/files/fake';
 import { openStore } from '@/platform/keyValueStore';
-import { setLogSink } from '@/services/logger';
 import { noteStorageFailureKey } from '@/services/noteStorageFailure';
 import { resetStoresForTests } from '@/storage';
 import {

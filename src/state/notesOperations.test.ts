@@ -1,7 +1,7 @@
 import { setupCatalogue, TABLES } from '@/i18n/catalogue';
 import * as catalogueInstance from '@/i18n/instance';
+import { setLogSink } from '@/lib/logger';
 import { openStore } from '@/platform/keyValueStore';
-import { setLogSink } from '@/services/logger';
 import { resetStoresForTests } from '@/storage';
 import { getFoldersStorage } from '@/storage/FoldersStorage';
 import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';

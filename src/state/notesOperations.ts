@@ -1,4 +1,4 @@
-import { logger } from '@/services/logger';
+import { logger } from '@/lib/logger';
 import { getFoldersStorage, type StoredNotesSnapshot } from '@/storage/FoldersStorage';
 import { getNotesStorage } from '@/storage/NotesStorage';
 import type { NewNote, Note, NoteChanges } from '@/storage/types';

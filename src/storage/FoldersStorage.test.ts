@@ -1,8 +1,8 @@
 import { setupCatalogue, TABLES } from '@/i18n/catalogue';
+import { type LogLevel, setLogSink } from '@/lib/logger';
 import { installFakeFileSystem } from '@/platform/files/fake';
 import { openStore } from '@/platform/keyValueStore';
 import { installFakeKeyValueBackend } from '@/platform/keyValueStore/fake';
-import { type LogLevel, setLogSink } from '@/services/logger';
 
 import { resetStoresForTests } from '.';
 import { backupsSettled } from './damagedValueBackups';

@@ -1,5 +1,5 @@
 import { t } from '@/i18n/instance';
-import { logger } from '@/services/logger';
+import { logger } from '@/lib/logger';
 
 import { randomId } from './ids';
 import { getNotesStorage } from './NotesStorage';

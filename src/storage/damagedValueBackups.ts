@@ -1,10 +1,10 @@
 // The registry, not the facility's platform module: the stores also run in Node (benchmarks), where
 // the native file module cannot load. The app's entry loads the platform module, which registers
 // the device's file system here.
+import { logger } from '@/lib/logger';
 import { getFileSystem } from '@/platform/files/registry';
 import { type FileSystem, joinLocation } from '@/platform/files/types';
 import type { KeyValueStore, StoreId } from '@/platform/keyValueStore';
-import { logger } from '@/services/logger';
 
 /** The folder in the documents directory that holds copies of damaged stored values. */
 export const DAMAGED_DATA_FOLDER = 'damaged-data';

@@ -1,7 +1,7 @@
+import { type LogLevel, setLogSink } from '@/lib/logger';
 import { installFakeFileSystem } from '@/platform/files/fake';
 import { openStore } from '@/platform/keyValueStore';
 import { isStorageFullError } from '@/platform/keyValueStore/storageFull';
-import { type LogLevel, setLogSink } from '@/services/logger';
 
 import { backupFileName, backupsSettled, damagedTextKey } from './damagedValueBackups';
 import { MAX_UNNAMED_FIELD_DEPTH } from './recordSchema';

@@ -1,5 +1,5 @@
+import { logger } from '@/lib/logger';
 import { type KeyValueStore, openStore, type StoreId } from '@/platform/keyValueStore';
-import { logger } from '@/services/logger';
 
 import {
   backUpDamagedText,

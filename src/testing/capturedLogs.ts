@@ -1,4 +1,4 @@
-import { type LogLevel, setLogSink } from '@/services/logger';
+import { type LogLevel, setLogSink } from '@/lib/logger';
 
 export type LogEntry = { level: LogLevel; message: string; record?: unknown };
 

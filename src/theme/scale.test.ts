@@ -32,7 +32,7 @@ describe('window scale functions', () => {
   it('read the window once, when the module is first loaded', () => {
     const window = { width: 700, height: 1360 };
     jest.isolateModules(() => {
-      jest.doMock('../platform/windowSize', () => ({ getWindowSize: () => window }));
+      jest.doMock('./windowSize', () => ({ getWindowSize: () => window }));
       const { scale, verticalScale, moderateScale } =
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         require('./scale') as typeof import('./scale');

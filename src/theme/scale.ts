@@ -1,4 +1,4 @@
-import { getWindowSize, type WindowSize } from '@/platform/windowSize';
+import { getWindowSize, type WindowSize } from './windowSize';
 
 /** Lengths in style sheets are written for this screen (short side × long side). */
 export const REFERENCE_SCREEN: WindowSize = { width: 350, height: 680 };

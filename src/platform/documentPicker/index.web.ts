@@ -1,7 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
+import { errorMessage } from '@/lib/errorMessage';
 import { getFileSystem } from '@/platform/files';
-import { errorMessage } from '@/services/errorMessage';
 
 import { isAudioDocument } from './audioType';
 import { setPlatformDocumentPicker } from './registry';

@@ -1,4 +1,4 @@
-import { setLogSink } from '@/services/logger';
+import { setLogSink } from '@/lib/logger';
 
 import { browserFileClaims, CLAIM_LOCK_PREFIX, type LockManagerLike } from './browserFileClaims';
 

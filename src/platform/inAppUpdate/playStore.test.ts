@@ -1,4 +1,4 @@
-import { setLogSink } from '@/services/logger';
+import { setLogSink } from '@/lib/logger';
 
 import { answerOf, createPlayStoreUpdater, type UpdateLibraryModule } from './playStore';
 

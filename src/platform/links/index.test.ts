@@ -1,4 +1,4 @@
-import { type LogLevel, setLogSink } from '@/services/logger';
+import { type LogLevel, setLogSink } from '@/lib/logger';
 
 import { installLinkOpener, isOpenableAddress, openLink } from '.';
 import { openInBrowser } from './browserOpener';

@@ -1,5 +1,5 @@
+import { logger } from '@/lib/logger';
 import { createRegistry } from '@/platform/registry';
-import { logger } from '@/services/logger';
 
 import { isOpenableAddress } from './addresses';
 import type { LinkOpener } from './types';

@@ -1,4 +1,4 @@
-import { type LogLevel, setLogSink } from '@/services/logger';
+import { type LogLevel, setLogSink } from '@/lib/logger';
 
 import { type BrowserShareApi, shareThroughBrowser } from './browserShare';
 import type { ShareOutcome } from './types';

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { type LogLevel, setLogSink } from '@/services/logger';
+import { type LogLevel, setLogSink } from '@/lib/logger';
 
 import { installShareDialog, type ShareOutcome, shareText } from '.';
 

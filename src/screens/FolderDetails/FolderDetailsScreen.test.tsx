@@ -4,13 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import { setLogSink } from '@/lib/logger';
 import { installFakeBackButton } from '@/platform/backButton/fake';
 import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
 import { openStore } from '@/platform/keyValueStore';
 import { runExclusive } from '@/platform/storeLock';
 import { installFakeStoreLock } from '@/platform/storeLock/fake';
-import { setLogSink } from '@/services/logger';
+import type { RootStackParamList } from '@/screens/routes';
 import { type FoldersContextValue, useFolders } from '@/state/FoldersProvider';
 import { type NotesOperations, useNotesOperations } from '@/state/NotesProvider';
 import { resetStoresForTests } from '@/storage';

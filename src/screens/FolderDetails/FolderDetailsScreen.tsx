@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, type ListRenderItem, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routes';
 import { ActionButton } from '@/components/ActionButton';
 import { displayedFolder } from '@/components/folderDisplay';
 import { FolderNoteItem, NOTE_ITEM_LENGTH } from '@/components/FolderNoteItem';
@@ -13,6 +12,7 @@ import { Snackbar } from '@/components/Snackbar';
 import type { CatalogueKey } from '@/i18n/instance';
 import { useBackPress } from '@/platform/backButton';
 import { StatusBarTint } from '@/platform/statusBar';
+import type { RootStackParamList } from '@/screens/routes';
 import { CreateFolderSheet } from '@/sheets/CreateFolderSheet';
 import { SelectNotesSheet } from '@/sheets/SelectNotesSheet';
 import { useSheetControl } from '@/sheets/useSheetControl';

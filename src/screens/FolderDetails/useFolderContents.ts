@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { notesInFolder } from '@/components/folderDisplay';
-import { useLatest } from '@/hooks/useLatest';
 import type { CatalogueKey } from '@/i18n/instance';
-import { errorMessage } from '@/services/errorMessage';
-import { logger } from '@/services/logger';
+import { errorMessage } from '@/lib/errorMessage';
+import { logger } from '@/lib/logger';
+import { useLatest } from '@/lib/useLatest';
 import { useFoldersOperations } from '@/state/FoldersProvider';
 import { useNotesState } from '@/state/NotesProvider';
 import type { Folder, Note } from '@/storage/types';

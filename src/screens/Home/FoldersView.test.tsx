@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { setLogSink } from '@/lib/logger';
 import { openStore } from '@/platform/keyValueStore';
-import { setLogSink } from '@/services/logger';
 import { type NotesOperations, useNotesOperations } from '@/state/NotesProvider';
 import { resetStoresForTests } from '@/storage';
 import { getFoldersStorage } from '@/storage/FoldersStorage';
 import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
 import type { Folder } from '@/storage/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { createTestCoordinator, type TestCoordinator } from '@/testing/testCoordinator';
 
 import { FoldersView } from './FoldersView';
-import { createTestCoordinator, type TestCoordinator } from './testing/testCoordinator';
 
 let mockCoordinator: TestCoordinator;
-jest.mock('../../sheets/BottomSheetProvider', () => ({
+jest.mock('@/state/sheetCoordinator', () => ({
   useBottomSheetOperations: () => mockCoordinator,
 }));
 

@@ -2,13 +2,13 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { FlatList, type ListRenderItem, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
 import { ActionButton } from '@/components/ActionButton';
-import { errorMessage } from '@/services/errorMessage';
-import { logger } from '@/services/logger';
-import { useBottomSheetOperations } from '@/sheets/BottomSheetProvider';
+import { errorMessage } from '@/lib/errorMessage';
+import { logger } from '@/lib/logger';
+import type { RootStackParamList } from '@/screens/routes';
 import { useFolders } from '@/state/FoldersProvider';
 import { useNotesState } from '@/state/NotesProvider';
+import { useBottomSheetOperations } from '@/state/sheetCoordinator';
 import type { Folder } from '@/storage/types';
 import { ScaledSheet, spacing } from '@/theme';
 

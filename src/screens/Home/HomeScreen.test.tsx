@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setLogSink } from '@/lib/logger';
 import { installFakeBackButton } from '@/platform/backButton/fake';
-import { setLogSink } from '@/services/logger';
 import { notificationService } from '@/services/notificationService';
 
 import { HomeScreen } from './HomeScreen';

@@ -4,13 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFirstScreenDrawn } from '@/app/lazy/useFirstScreenDrawn';
-import type { RootStackParamList } from '@/app/routes';
 import { Icon } from '@/components/Icon';
 import { SegmentedSwitch, type SegmentIndex } from '@/components/SegmentedSwitch';
-import { type TabSlideStyle, useTabSlide } from '@/hooks/useTabSlide';
+import { type TabSlideStyle, useTabSlide } from '@/components/useTabSlide';
+import { useFirstScreenDrawn } from '@/lib/lazy/useFirstScreenDrawn';
 import { useBackPress } from '@/platform/backButton';
 import { isRightToLeft } from '@/platform/layoutDirection';
+import type { RootStackParamList } from '@/screens/routes';
 import { notificationService } from '@/services/notificationService';
 import { colors, ScaledSheet, spacing } from '@/theme';
 

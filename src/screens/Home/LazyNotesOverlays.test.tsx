@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setLogSink } from '@/services/logger';
+import { setLogSink } from '@/lib/logger';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { Snackbar, UploadingModal } from './LazyNotesOverlays';

@@ -1,9 +1,9 @@
 import { type ComponentProps, useEffect } from 'react';
 
-import { definePiece } from '@/app/lazy/piece';
-import { usePiece } from '@/app/lazy/usePiece';
 import type { UploadingModalProps } from '@/components/UploadingModal';
-import { useLatest } from '@/hooks/useLatest';
+import { definePiece } from '@/lib/lazy/piece';
+import { usePiece } from '@/lib/lazy/usePiece';
+import { useLatest } from '@/lib/useLatest';
 
 const overlaysPiece = definePiece(() => import('./notesOverlays'));
 

@@ -3,22 +3,22 @@ import { Profiler } from 'react';
 
 import type { AudioRecorderProps } from '@/components/AudioRecorder';
 import type { UploadingModalProps } from '@/components/UploadingModal';
+import { setLogSink } from '@/lib/logger';
 import { openStore } from '@/platform/keyValueStore';
-import { setLogSink } from '@/services/logger';
 import { processVoiceNote } from '@/services/processingApi';
-import type { OptionEvent } from '@/sheets/optionEvents';
 import { type NotesOperations, useNotesOperations } from '@/state/NotesProvider';
+import type { OptionEvent } from '@/state/optionEvents';
 import { resetStoresForTests } from '@/storage';
 import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
 import type { Note } from '@/storage/types';
 import { renderWithProviders, TestProviders } from '@/testing/renderWithProviders';
+import { createTestCoordinator, type TestCoordinator } from '@/testing/testCoordinator';
 
 import { ANALYZING_MAX_AGE_MS, ANALYZING_PRUNE_INTERVAL_MS } from './analyzingEntries';
 import { NotesView } from './NotesView';
-import { createTestCoordinator, type TestCoordinator } from './testing/testCoordinator';
 
 let mockCoordinator: TestCoordinator;
-jest.mock('../../sheets/BottomSheetProvider', () => ({
+jest.mock('@/state/sheetCoordinator', () => ({
   useBottomSheetOperations: () => mockCoordinator,
 }));
 jest.mock('../../services/processingApi', () => ({ processVoiceNote: jest.fn() }));

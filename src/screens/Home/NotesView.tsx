@@ -3,21 +3,21 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, type ListRenderItem, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
 import { ActionButton } from '@/components/ActionButton';
-import { AnalyzingItem } from '@/components/AnalyzingItem';
 import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { AudioRecorder } from '@/components/LazyAudioRecorder';
 import { NOTE_ITEM_LENGTH, NoteItem, rowsFillingHeight } from '@/components/NoteItem';
-import { useLatest } from '@/hooks/useLatest';
-import { getWindowSize } from '@/platform/windowSize';
-import { useBottomSheetOperations } from '@/sheets/BottomSheetProvider';
-import type { OptionEvent } from '@/sheets/optionEvents';
+import { useLatest } from '@/lib/useLatest';
+import type { RootStackParamList } from '@/screens/routes';
 import { useNotes } from '@/state/NotesProvider';
+import type { OptionEvent } from '@/state/optionEvents';
+import { useBottomSheetOperations } from '@/state/sheetCoordinator';
 import type { Note } from '@/storage/types';
 import { colors, moderateScale, ScaledSheet, spacing } from '@/theme';
+import { getWindowSize } from '@/theme/windowSize';
 
+import { AnalyzingItem } from './AnalyzingItem';
 import { ErrorBanner } from './ErrorBanner';
 import { Snackbar, UploadingModal } from './LazyNotesOverlays';
 import { respondToOptionEvent } from './optionEventResponse';

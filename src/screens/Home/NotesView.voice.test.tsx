@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setLogSink } from '@/lib/logger';
 import { installAlertPresenter } from '@/platform/alerts';
 import { installFakeAlerts } from '@/platform/alerts/fake';
 import { installFileSystem } from '@/platform/files';
@@ -7,19 +8,18 @@ import { type FakeFileSystem, installFakeFileSystem } from '@/platform/files/fak
 import { openStore } from '@/platform/keyValueStore';
 import { installFakeMicrophonePermission } from '@/platform/permissions/fake';
 import { type FakeRecorderControl, installFakeRecorder } from '@/platform/recorder/fake';
-import { setLogSink } from '@/services/logger';
 import { type ProcessedNote, processVoiceNote } from '@/services/processingApi';
 import { recordingFiles } from '@/services/recordingFiles';
 import { resetStoresForTests } from '@/storage';
 import type { Note } from '@/storage/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { createTestCoordinator, type TestCoordinator } from '@/testing/testCoordinator';
 
 import { NotesView } from './NotesView';
-import { createTestCoordinator, type TestCoordinator } from './testing/testCoordinator';
 
 // The real recorder bar and upload modal, on a fake platform recorder and a fake service.
 let mockCoordinator: TestCoordinator;
-jest.mock('../../sheets/BottomSheetProvider', () => ({
+jest.mock('@/state/sheetCoordinator', () => ({
   useBottomSheetOperations: () => mockCoordinator,
 }));
 jest.mock('../../services/processingApi', () => ({ processVoiceNote: jest.fn() }));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
+import { setLogSink } from '@/lib/logger';
 import { installAlertPresenter } from '@/platform/alerts';
 import { installFakeAlerts } from '@/platform/alerts/fake';
 import { installFileSystem } from '@/platform/files';
@@ -9,7 +10,6 @@ import { type FakeHttpClient, installFakeHttpClient } from '@/platform/http/fake
 import { openStore } from '@/platform/keyValueStore';
 import { installFakeMicrophonePermission } from '@/platform/permissions/fake';
 import { type FakeRecorderControl, installFakeRecorder } from '@/platform/recorder/fake';
-import { setLogSink } from '@/services/logger';
 import { recordingFiles } from '@/services/recordingFiles';
 import { resetStoresForTests } from '@/storage';
 import type { Note } from '@/storage/types';
@@ -19,13 +19,13 @@ import {
   quotaExceeded,
 } from '@/testing/failingNoteWrites';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { createTestCoordinator, type TestCoordinator } from '@/testing/testCoordinator';
 
 import { NotesView } from './NotesView';
-import { createTestCoordinator, type TestCoordinator } from './testing/testCoordinator';
 
 // The voice path with the real processing client, against a fake service and fake files.
 let mockCoordinator: TestCoordinator;
-jest.mock('../../sheets/BottomSheetProvider', () => ({
+jest.mock('@/state/sheetCoordinator', () => ({
   useBottomSheetOperations: () => mockCoordinator,
 }));
 

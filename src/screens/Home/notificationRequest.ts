@@ -1,4 +1,4 @@
-import { logger } from '@/services/logger';
+import { logger } from '@/lib/logger';
 
 /** How long after the home screen first shows the notification permission is asked. */
 export const NOTIFICATION_REQUEST_DELAY_MS = 1000;

@@ -1,4 +1,4 @@
-import type { OptionEvent } from '@/sheets/optionEvents';
+import type { OptionEvent } from '@/state/optionEvents';
 
 import { type OptionEventResponse, respondToOptionEvent } from './optionEventResponse';
 

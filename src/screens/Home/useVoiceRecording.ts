@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useOwnedTimers } from '@/hooks/useOwnedTimers';
-import { logger } from '@/services/logger';
+import { logger } from '@/lib/logger';
+import { useOwnedTimers } from '@/lib/useOwnedTimers';
 import { noteStorageFailureKey } from '@/services/noteStorageFailure';
 import { processVoiceNote } from '@/services/processingApi';
 import { recordingFiles } from '@/services/recordingFiles';

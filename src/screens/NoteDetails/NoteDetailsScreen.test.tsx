@@ -3,26 +3,23 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import { setLogSink } from '@/lib/logger';
 import { installFakeBackButton } from '@/platform/backButton/fake';
 import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
 import { openStore } from '@/platform/keyValueStore';
 import { type FakeShare, installFakeShare } from '@/platform/share/fake';
 import { installFakeStoreLock } from '@/platform/storeLock/fake';
-import {
-  createTestCoordinator,
-  type TestCoordinator,
-} from '@/screens/Home/testing/testCoordinator';
-import { setLogSink } from '@/services/logger';
+import type { RootStackParamList } from '@/screens/routes';
 import * as notesOperations from '@/state/notesOperations';
 import { resetStoresForTests } from '@/storage';
 import type { Note } from '@/storage/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { createTestCoordinator, type TestCoordinator } from '@/testing/testCoordinator';
 
 import { NoteDetailsScreen } from './NoteDetailsScreen';
 
 let mockCoordinator: TestCoordinator;
-jest.mock('../../sheets/BottomSheetProvider', () => ({
+jest.mock('@/state/sheetCoordinator', () => ({
   useBottomSheetOperations: () => mockCoordinator,
 }));
 

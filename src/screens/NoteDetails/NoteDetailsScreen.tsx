@@ -5,12 +5,12 @@ import { useTranslation } from 'react-i18next';
 import { Animated, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routes';
 import { SegmentedSwitch, type SegmentIndex } from '@/components/SegmentedSwitch';
 import { Snackbar } from '@/components/Snackbar';
-import { type TabSlideStyle, useTabSlide } from '@/hooks/useTabSlide';
+import { type TabSlideStyle, useTabSlide } from '@/components/useTabSlide';
 import { useBackPress } from '@/platform/backButton';
 import { StatusBarTint } from '@/platform/statusBar';
+import type { RootStackParamList } from '@/screens/routes';
 import { EditNoteSheet } from '@/sheets/EditNoteSheet';
 import { NoteToolsSheet } from '@/sheets/NoteToolsSheet';
 import { RatingRequestSheet } from '@/sheets/RatingRequestSheet';

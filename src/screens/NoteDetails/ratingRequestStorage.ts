@@ -1,6 +1,6 @@
+import { errorMessage } from '@/lib/errorMessage';
+import { logger } from '@/lib/logger';
 import { openStore } from '@/platform/keyValueStore';
-import { errorMessage } from '@/services/errorMessage';
-import { logger } from '@/services/logger';
 
 const STORE = 'app-storage';
 const KEY = 'rating_request_shown';

@@ -1,13 +1,13 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '@/app/routes';
 import type { CatalogueKey } from '@/i18n/instance';
+import { errorMessage } from '@/lib/errorMessage';
+import { logger } from '@/lib/logger';
 import { shareText } from '@/platform/share';
-import { errorMessage } from '@/services/errorMessage';
-import { logger } from '@/services/logger';
-import { useBottomSheetOperations } from '@/sheets/BottomSheetProvider';
+import type { RootStackParamList } from '@/screens/routes';
 import { useNotesOperations } from '@/state/NotesProvider';
+import { useBottomSheetOperations } from '@/state/sheetCoordinator';
 import type { Note, NoteChanges } from '@/storage/types';
 
 import { noteColorOf } from './displayedNote';

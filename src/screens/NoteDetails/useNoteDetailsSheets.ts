@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useOwnedTimers } from '@/hooks/useOwnedTimers';
+import { useOwnedTimers } from '@/lib/useOwnedTimers';
 import { type SheetControl, useSheetControl } from '@/sheets/useSheetControl';
 
 /** The sheets a back press can close; the rating request is never one of them. */

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import * as OnboardingStorage from '@/app/OnboardingStorage';
 import { config } from '@/config';
 import { setupCatalogue } from '@/i18n/catalogue';
+import { setLogSink } from '@/lib/logger';
 import { installFakeAlerts } from '@/platform/alerts/fake';
 import { openStore } from '@/platform/keyValueStore';
 import { installLinkOpener } from '@/platform/links';
 import { installFakeLinks } from '@/platform/links/fake';
-import { setLogSink } from '@/services/logger';
+import * as OnboardingStorage from '@/storage/OnboardingStorage';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { OnboardingScreen } from './OnboardingScreen';

@@ -2,12 +2,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { setHasSeenOnboarding } from '@/app/OnboardingStorage';
-import type { RootStackParamList } from '@/app/routes';
 import { config } from '@/config';
+import { logger } from '@/lib/logger';
 import { openLinkOrAlert } from '@/screens/linkFailureAlert';
+import type { RootStackParamList } from '@/screens/routes';
 import { useOneActionAtATime } from '@/screens/useOneActionAtATime';
-import { logger } from '@/services/logger';
+import { setHasSeenOnboarding } from '@/storage/OnboardingStorage';
 
 import { ONBOARDING_ILLUSTRATIONS } from './illustrations';
 import { OnboardingLayout } from './OnboardingLayout';

@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routes';
 import { Snackbar } from '@/components/Snackbar';
 import { config } from '@/config';
 import { useBackPress } from '@/platform/backButton';
+import type { RootStackParamList } from '@/screens/routes';
 import { useOneActionAtATime } from '@/screens/useOneActionAtATime';
 import { colors, ScaledSheet, spacing } from '@/theme';
 

@@ -1,8 +1,8 @@
+import { type LogLevel, setLogSink } from '@/lib/logger';
 import { installFakeAlerts } from '@/platform/alerts/fake';
 import { installFakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import { installFakeLinks } from '@/platform/links/fake';
 import { installFakeShare } from '@/platform/share/fake';
-import { type LogLevel, setLogSink } from '@/services/logger';
 
 import {
   handleEmailSupport,

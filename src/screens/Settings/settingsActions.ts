@@ -1,8 +1,8 @@
 import type { Settings } from '@/config';
+import { logger } from '@/lib/logger';
 import { readDeviceInfo } from '@/platform/deviceInfo';
 import { type ShareOutcome, shareText } from '@/platform/share';
 import { openLinkOrAlert } from '@/screens/linkFailureAlert';
-import { logger } from '@/services/logger';
 
 import {
   FALLBACK_SUPPORT_SUBJECT,

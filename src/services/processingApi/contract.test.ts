@@ -6,10 +6,10 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { config } from '@/config';
+import { setLogSink } from '@/lib/logger';
 import { installAudioCompressor } from '@/platform/audioCompressor';
 import { installFakeFileSystem } from '@/platform/files/fake';
 import { createWebHttpClient, installHttpClient } from '@/platform/http/index.web';
-import { setLogSink } from '@/services/logger';
 
 import { buildServer, createFixtureEngine } from '../../../server/src/app';
 import { processRawText, processVoiceNote, processYouTubeNote } from '.';

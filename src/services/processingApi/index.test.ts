@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
 import { config } from '@/config';
+import { type LogLevel, setLogSink } from '@/lib/logger';
+import { REDACTED } from '@/lib/redact';
 import {
   type FakeAudioCompressor,
   installFakeAudioCompressor,
@@ -8,8 +10,6 @@ import {
 import { type FakeFileSystem, installFakeFileSystem } from '@/platform/files/fake';
 import { type FakeHttpClient, installFakeHttpClient } from '@/platform/http/fake';
 import type { HttpRequest, MultipartPart } from '@/platform/http/types';
-import { type LogLevel, setLogSink } from '@/services/logger';
-import { REDACTED } from '@/services/redact';
 
 import {
   MISSING_BASE_ADDRESS_MESSAGE,

@@ -2,10 +2,10 @@ import { Platform } from 'react-native';
 
 import { config } from '@/config';
 import { SETTING_VARIABLES } from '@/config/settings';
+import { logger } from '@/lib/logger';
 import { getAudioCompressor } from '@/platform/audioCompressor';
 import { getFileSystem, toFilePath } from '@/platform/files';
 import { getHttpClient, type HttpRequest, type MultipartPart } from '@/platform/http';
-import { logger } from '@/services/logger';
 
 import {
   buildApiUrl,

@@ -4,10 +4,10 @@
 import { randomBytes } from 'node:crypto';
 
 import { config } from '@/config';
+import { setLogSink } from '@/lib/logger';
 import { installAudioCompressor } from '@/platform/audioCompressor';
 import { installFakeFileSystem } from '@/platform/files/fake';
 import { createWebHttpClient, installHttpClient } from '@/platform/http/index.web';
-import { setLogSink } from '@/services/logger';
 
 import { processRawText, processVoiceNote, processYouTubeNote } from '.';
 import { type LoopbackServer, parseMultipart, startLoopbackServer } from './testing/wire';

@@ -1,4 +1,5 @@
 import { t } from '@/i18n';
+import { setLogSink } from '@/lib/logger';
 import { installFakeAlerts } from '@/platform/alerts/fake';
 import { installFakeAudioCompressor } from '@/platform/audioCompressor/fake';
 import { PICKER_CANCELLED_MESSAGE } from '@/platform/documentPicker';
@@ -9,9 +10,8 @@ import {
 } from '@/platform/documentPicker/fake';
 import { type FakeFileSystem, installFakeFileSystem } from '@/platform/files/fake';
 import { type FakeHttpClient, installFakeHttpClient } from '@/platform/http/fake';
-import { setLogSink } from '@/services/logger';
 import { recordingFiles } from '@/services/recordingFiles';
-import type { CreateNoteEventType } from '@/sheets/optionEvents';
+import type { CreateNoteEventType } from '@/state/optionEvents';
 import type { NewNote } from '@/storage/types';
 import { quotaExceeded } from '@/testing/failingNoteWrites';
 

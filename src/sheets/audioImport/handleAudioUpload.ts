@@ -1,4 +1,6 @@
 import type { CatalogueKey, CatalogueValues } from '@/i18n/instance';
+import { errorMessage } from '@/lib/errorMessage';
+import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alerts';
 import {
   getDocumentPicker,
@@ -6,14 +8,12 @@ import {
   type PickedDocument,
 } from '@/platform/documentPicker';
 import { getFileSystem, toFilePath } from '@/platform/files';
-import { errorMessage } from '@/services/errorMessage';
-import { logger } from '@/services/logger';
 import { noteStorageFailureKey } from '@/services/noteStorageFailure';
 import { processVoiceNote } from '@/services/processingApi';
 import { MAX_UPLOAD_MEGABYTES, sizeInMegabytes } from '@/services/processingApi/rules';
 import { isSameLocation, recordingFiles } from '@/services/recordingFiles';
 import { noteFromAnswer } from '@/sheets/noteFromAnswer';
-import type { CreateNoteEventType } from '@/sheets/optionEvents';
+import type { CreateNoteEventType } from '@/state/optionEvents';
 import type { NewNote } from '@/storage/types';
 
 import { copyLocationToPath, freeCopyPath } from './copyLocation';

@@ -1,5 +1,5 @@
-import { definePiece } from '@/app/lazy/piece';
-import { usePiece } from '@/app/lazy/usePiece';
+import { definePiece } from '@/lib/lazy/piece';
+import { usePiece } from '@/lib/lazy/usePiece';
 
 const secondScreenPiece = definePiece(() => import('./SecondScreen'));
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useOwnedTimers } from '@/hooks/useOwnedTimers';
+import { useOwnedTimers } from '@/lib/useOwnedTimers';
 
 import { type AvatarNumber, SPEAKER_SCHEDULE } from './speakerCycle';
 

@@ -3,11 +3,11 @@ import * as ReactNative from 'react-native';
 import { AccessibilityInfo, View } from 'react-native';
 import { Icon as PaperIcon, MD3DarkTheme, MD3LightTheme, useTheme } from 'react-native-paper';
 
+import { AppHolders } from '@/app/AppHolders';
 import { RecorderDeleteDialog } from '@/components/RecorderDeleteDialog';
 import { Snackbar } from '@/components/Snackbar';
 import { ICONS } from '@/theme/icons';
 
-import { AppHolders } from './AppHolders';
 import { PaperKit } from './PaperKit';
 
 function AnimationScale() {

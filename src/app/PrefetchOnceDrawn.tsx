@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 
+import { prefetchAfterPaint } from '@/lib/lazy/piece';
 import { useNotesState } from '@/state/NotesProvider';
-
-import { prefetchAfterPaint } from './piece';
 
 /**
  * Starts loading the parts that come after the first screen once that screen has been drawn with

@@ -1,5 +1,5 @@
-import type { BottomSheetContextValue } from '@/sheets/BottomSheetProvider';
-import type { OptionEvent, OptionHandler } from '@/sheets/optionEvents';
+import type { OptionEvent, OptionHandler } from '@/state/optionEvents';
+import type { BottomSheetContextValue } from '@/state/sheetCoordinator';
 
 export type TestCoordinator = BottomSheetContextValue & {
   /** The handler installed now, if any. */

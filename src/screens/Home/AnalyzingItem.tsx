@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import type { AnalyzingEntry } from '@/screens/Home/analyzingEntries';
+import { noteRowFrame } from '@/components/noteRowFrame';
 import { colors, ScaledSheet } from '@/theme';
 
-import { noteRowFrame } from './noteRowFrame';
+import type { AnalyzingEntry } from './analyzingEntries';
 
 export type AnalyzingItemProps = { entry: AnalyzingEntry };
 

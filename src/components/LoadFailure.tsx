@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
-import { Icon } from '@/components/Icon';
-import { guardSheetParts } from '@/sheets/guardSheetParts';
-import { NoConnectionMessage } from '@/sheets/NoConnectionMessage';
 import { colors, ScaledSheet } from '@/theme';
+
+import { guardSheetParts } from './guardSheetParts';
+import { Icon } from './Icon';
+import { NoConnectionMessage } from './NoConnectionMessage';
 
 export type LoadFailureProps = {
   onRetry: () => void;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { logger } from '@/services/logger';
+import { logger } from '@/lib/logger';
 
 import type { Piece } from './piece';
 

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
-import { Icon } from '@/components/Icon';
 import { colors } from '@/theme';
 
 import { guardSheetParts } from './guardSheetParts';
+import { Icon } from './Icon';
 
 /** The no-connection picture, title and explanation (plain views: no sheet library needed). */
 export function NoConnectionMessage() {

@@ -1,11 +1,10 @@
 import type { ComponentType, JSX } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { LoadFailure } from '@/components/LoadFailure';
+import type { Piece } from '@/lib/lazy/piece';
+import { usePiece } from '@/lib/lazy/usePiece';
 import { colors, ScaledSheet } from '@/theme';
-
-import { LoadFailure } from './LoadFailure';
-import type { Piece } from './piece';
-import { usePiece } from './usePiece';
 
 /**
  * A screen drawn from a piece: a spinner while it loads, the reason and a retry when it cannot.
