@@ -68,7 +68,8 @@ async function main() {
 
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}`;
-  const outputDir = join(PROJECT_ROOT, 'dist', 'e2e');
+  // A folder of one's own (QUILLORA_E2E_OUTPUT) lets two runs in one tree keep their builds apart.
+  const outputDir = join(PROJECT_ROOT, 'dist', process.env.QUILLORA_E2E_OUTPUT || 'e2e');
   if (process.env.QUILLORA_E2E_SKIP_EXPORT !== '1' || !existsSync(join(outputDir, 'index.html'))) {
     exportWebBuild(outputDir, { QUILLORA_API_BASE_URL: apiUrl, QUILLORA_API_TOKEN: E2E_TOKEN });
   }
