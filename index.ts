@@ -1,12 +1,5 @@
-// The file system registers itself for the modules that reach it through its registry (backups
-// of damaged stored values), before anything opens a store.
-import './src/platform/files';
+import { boot } from './src/app/boot';
+import { loadStartApp } from './src/app/loadStartApp';
 
-import { runMain } from './src/app/runMain';
-import { prefetchFirstScreen, whenPageScriptsHaveRun } from './src/app/startLoadingFirstScreen';
-
-whenPageScriptsHaveRun(() => {
-  // The first screen's files start loading before the rest of the start-up code is read.
-  prefetchFirstScreen();
-  runMain();
-});
+// The first screen's loads begin, then the rest of the start-up code loads and runs (src/app/boot.ts).
+boot(loadStartApp);

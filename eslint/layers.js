@@ -13,7 +13,7 @@ const FLOORS = [
   ['components'],
   ['sheets'],
   ['screens'],
-  ['app', 'main.ts'],
+  ['app'],
 ];
 
 const folderPath = (name) => `./src/${name}`;

@@ -3,18 +3,25 @@
 // only ask for them once the entry has been read and run. Linked as deferred scripts, they
 // download and compile on background threads beside the entry (which, listed first, is the first
 // to download) and register their modules once it has run; the entry starts the app when the
-// page's scripts have all run (`whenPageScriptsHaveRun`), and Expo's loader then finds those files
+// page's scripts have all run (`boot` in src/app/boot.ts), and Expo's loader then finds those files
 // registered and imports them without a request. A file that fails to load is loaded again by the
 // import that needs it, as any other file would be.
 const { readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 /**
- * The modules the first screens import dynamically: the rest of the start-up code (`src/main.ts`,
- * see `runMain`), the app tree and the two screens the onboarding flag picks between (see
- * `firstScreenCode`). A file of the export is named after its module.
+ * The modules the first screens import dynamically, from the list the start-up code reads too
+ * (`src/app/firstScreenModules.json`, see `src/app/boot.ts`): the rest of the start-up code, the
+ * app tree and the two screens the onboarding flag picks between. A file of the export is named
+ * after its module.
  */
-const FIRST_SCREEN_MODULES = ['main', 'AppTree', 'HomeScreen', 'OnboardingScreen'];
+const FIRST_SCREENS = require('../src/app/firstScreenModules.json');
+
+const FIRST_SCREEN_MODULES = [
+  FIRST_SCREENS.startApp,
+  FIRST_SCREENS.appTree,
+  ...Object.values(FIRST_SCREENS.screens),
+];
 
 const PATHS_MAP = /"paths":(\{[^{}]*\})/g;
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;

@@ -9,7 +9,8 @@ import { openStore } from '@/platform/keyValueStore';
 import * as OnboardingStorage from '@/storage/OnboardingStorage';
 import { installFaultyKeyValueBackend } from '@/storage/testing/faultyKeyValueBackend';
 
-import { startFirstScreen } from './firstScreen';
+import { startFirstScreen } from './boot';
+import { prepareFirstScreen } from './prepareFirstScreen';
 import { Root } from './Root';
 
 jest.mock('./startupTasks', () => ({ runStartupTasks: jest.fn(() => Promise.resolve()) }));
@@ -31,7 +32,7 @@ describe('Root', () => {
     // The text table is held back so that the frame drawn before it stays on the screen.
     let finishLoad: () => void = () => undefined;
     const loadAllowed = new Promise<void>((resolve) => (finishLoad = resolve));
-    jest.spyOn(i18n, 'catalogueReady').mockImplementationOnce(() => loadAllowed);
+    jest.spyOn(i18n, 'setupLanguage').mockImplementationOnce(() => loadAllowed);
     const view = await render(<Root />);
     expect(view.toJSON()).toBeNull();
     await act(async () => finishLoad());
@@ -74,7 +75,7 @@ describe('Root', () => {
 
   it('draws the app in its first frame when the early start has already loaded everything', async () => {
     openStore('app-storage').set('has_seen_onboarding', true);
-    startFirstScreen();
+    startFirstScreen(prepareFirstScreen);
     await act(async () => {});
     const isDrawn: boolean[] = [];
     await render(<></>);
@@ -148,7 +149,7 @@ describe('Root without a text table', () => {
   });
 
   it('shows the retry card in English, stores nothing, and starts once a retry loads a table', async () => {
-    startFirstScreen();
+    startFirstScreen(prepareFirstScreen);
     await act(async () => {});
     expect(i18n.hasTextTable()).toBe(false);
     await render(<Root />);
@@ -174,7 +175,7 @@ describe('Root without a text table', () => {
   });
 
   it('loads the tables once however often Retry is tapped while they load', async () => {
-    startFirstScreen();
+    startFirstScreen(prepareFirstScreen);
     await act(async () => {});
     await render(<Root />);
     await screen.findByTestId('app.loadFailure');

@@ -11,7 +11,8 @@ import { logger } from '@/lib/logger';
 import { ScaledSheet } from '@/theme';
 
 import { appTreePiece } from './appTreePiece';
-import { firstScreenIfReady, takeFirstScreen } from './firstScreen';
+import { firstScreenIfReady, takeFirstScreen } from './boot';
+import { prepareFirstScreen } from './prepareFirstScreen';
 
 /**
  * Draws nothing until the onboarding flag is read, so no screen flashes before the right first
@@ -28,7 +29,7 @@ export function Root() {
 
   useEffect(() => {
     let isMounted = true;
-    void takeFirstScreen()
+    void takeFirstScreen(prepareFirstScreen)
       .then((flag) => {
         if (isMounted) setHasSeenFlag(flag);
         return firstScreenDrawn();

@@ -9,7 +9,30 @@ import { loadTable } from './loadTable';
 export * from './instance';
 export * from './languages';
 
-let ready: Promise<void> | undefined;
+/**
+ * Loads `code`'s table and makes it the catalogue's language; English when it cannot be loaded.
+ * Resolves once the catalogue can be read.
+ */
+export function setupLanguage(code: LanguageCode): Promise<void> {
+  return changeLanguage(code).catch((error: unknown) => {
+    if (code === FALLBACK_LANGUAGE) throw error;
+    logger.error('The text table could not be loaded; reading English', { code, error });
+    return changeLanguage(FALLBACK_LANGUAGE);
+  });
+}
+
+/**
+ * Loads the tables again after none could be loaded (the device's language, then English); a
+ * call while one is under way joins it. At once when a table is there.
+ */
+export function retryTextTable(): Promise<void> {
+  if (hasTextTable()) return Promise.resolve();
+  retrying ??= setupI18n().finally(() => {
+    retrying = undefined;
+  });
+  return retrying;
+}
+// The one retry under way, joined by a second tap on the retry card.
 let retrying: Promise<void> | undefined;
 
 /**
@@ -21,35 +44,9 @@ export async function changeLanguage(code: LanguageCode): Promise<void> {
   getLayoutDirection().apply(catalogue.dir(code), code);
 }
 
-/**
- * Chooses the language from the device's first preferred locale and loads only that language's
- * table; English when it cannot be loaded. Resolves once the catalogue can be read.
- */
+/** Chooses the language from the device's first preferred locale and sets it up (`setupLanguage`). */
 export function setupI18n(
   preferredCodes: readonly string[] = getPreferredLanguageCodes(),
 ): Promise<void> {
-  const code = chooseLanguage(preferredCodes);
-  ready = changeLanguage(code).catch((error: unknown) => {
-    if (code === FALLBACK_LANGUAGE) throw error;
-    logger.error('The text table could not be loaded; reading English', { code, error });
-    return changeLanguage(FALLBACK_LANGUAGE);
-  });
-  return ready;
-}
-
-/**
- * Loads the tables again after `setupI18n` could load none (as `setupI18n` does: the device's
- * language, then English); a call while one is under way joins it. At once when a table is there.
- */
-export function retryTextTable(): Promise<void> {
-  if (hasTextTable()) return Promise.resolve();
-  retrying ??= setupI18n().finally(() => {
-    retrying = undefined;
-  });
-  return retrying;
-}
-
-/** Resolves once the catalogue set up by `setupI18n` can be read (at once when none was started). */
-export function catalogueReady(): Promise<void> {
-  return ready ?? Promise.resolve();
+  return setupLanguage(chooseLanguage(preferredCodes));
 }
