@@ -1,12 +1,12 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import {
-  isReleaseBuild,
+  isExampleFirebaseFile,
   readSettings,
-  RELEASE_VARIABLE,
   releaseProblems,
+  releaseReason,
 } from './src/config/buildSettings';
 
 const APPLICATION_ID = 'com.tessaly.quillora';
@@ -26,7 +26,9 @@ const FIREBASE_FILES = {
   },
 } as const;
 
-function firebaseFile(projectRoot: string, platform: keyof typeof FIREBASE_FILES): string {
+type FirebasePlatform = keyof typeof FIREBASE_FILES;
+
+function firebaseFile(projectRoot: string, platform: FirebasePlatform): string {
   const { variable, example } = FIREBASE_FILES[platform];
   const file = process.env[variable]?.trim() || example;
   if (!existsSync(resolve(projectRoot, file))) {
@@ -35,14 +37,34 @@ function firebaseFile(projectRoot: string, platform: keyof typeof FIREBASE_FILES
   return file;
 }
 
+/** The Firebase files that a release may not ship: the examples, or copies of them. */
+function exampleFirebaseProblems(projectRoot: string, files: Record<FirebasePlatform, string>) {
+  return (Object.keys(files) as FirebasePlatform[])
+    .filter((platform) =>
+      isExampleFirebaseFile(readFileSync(resolve(projectRoot, files[platform]), 'utf8')),
+    )
+    .map(
+      (platform) =>
+        `${FIREBASE_FILES[platform].variable} must name the project's own Firebase file, not the example`,
+    );
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readSettings(process.env);
-  const release = isReleaseBuild(process.env);
+  const firebase = {
+    android: firebaseFile(projectRoot, 'android'),
+    ios: firebaseFile(projectRoot, 'ios'),
+  };
+  const reason = releaseReason(process.env, process.argv);
+  const release = reason !== undefined;
   if (release) {
-    const problems = releaseProblems(settings);
+    const problems = [
+      ...releaseProblems(settings),
+      ...exampleFirebaseProblems(projectRoot, firebase),
+    ];
     if (problems.length > 0) {
       throw new Error(
-        `This build is made for release (${RELEASE_VARIABLE}=1 or the production profile), but:\n- ${problems.join('\n- ')}`,
+        `This build is made for release (${reason}), but:\n- ${problems.join('\n- ')}`,
       );
     }
   }
@@ -56,7 +78,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: APPLICATION_ID,
       supportsTablet: false,
-      googleServicesFile: firebaseFile(projectRoot, 'ios'),
+      googleServicesFile: firebase.ios,
       infoPlist: {
         NSMicrophoneUsageDescription: MICROPHONE_USAGE,
         // Push messages that arrive while the app is in the background reach its handler.
@@ -68,7 +90,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: APPLICATION_ID,
-      googleServicesFile: firebaseFile(projectRoot, 'android'),
+      googleServicesFile: firebase.android,
       permissions: ['android.permission.RECORD_AUDIO', 'android.permission.POST_NOTIFICATIONS'],
       // Notes live in the app's own directories; it never reads or writes shared storage.
       blockedPermissions: [

@@ -41,6 +41,8 @@ function startService(): Promise<{ url: string; pid: number; stop: () => void }>
       QUILLORA_SERVER_PORT: '0',
       QUILLORA_SERVER_TOKEN: TOKEN,
       QUILLORA_MAX_UPLOADS: String(UPLOADS),
+      // Every upload of this run comes from one loopback address.
+      QUILLORA_MAX_UPLOADS_PER_ADDRESS: String(UPLOADS),
     },
   });
   let output = '';

@@ -2,7 +2,7 @@
 // stands still, so that the next press lands where a user's would.
 import type { Page } from 'playwright-core';
 
-import { byTestId, waitForShownFor, waitForStill } from './page';
+import { byTestId, waitForStill } from './page';
 
 /** Presses the button and waits until the sheet (or screen) it opens stands still. */
 export async function openSheet(page: Page, button: string, sheet: string) {
@@ -98,15 +98,8 @@ export async function openNote(page: Page, id: string) {
   await openSheet(page, `home.notes.item.${id}`, 'noteDetails.screen');
 }
 
-/**
- * The kit's menu fades itself out once as its screen comes (250 ms, leaving nothing on the page),
- * and an opening asked for before that fade has ended is lost.
- */
-const KIT_MENU_FIRST_FADE_MS = 300;
-
 /** Opens the options menu of a details screen, up to the menu standing still. */
 export async function openOptionsMenu(page: Page, screen: 'noteDetails' | 'folderDetails') {
-  await waitForShownFor(page, `${screen}.screen`, KIT_MENU_FIRST_FADE_MS);
   await openSheet(page, `${screen}.header.options.button`, `${screen}.menu.delete.button`);
 }
 

@@ -1,10 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { followReduceMotion } from '@/components/paperKit/paperReduceMotion';
 import { getLayoutDirection } from '@/platform/layoutDirection';
+import type { RootStackParamList } from '@/screens/routes';
 import { BottomSheetProvider } from '@/sheets/BottomSheetProvider';
 import { FoldersProvider } from '@/state/FoldersProvider';
 import { NotesProvider, useNotesState } from '@/state/NotesProvider';
@@ -20,7 +21,14 @@ import { PrefetchOnceDrawn } from './PrefetchOnceDrawn';
  * portal host, above everything; the kit's theme and settings come with the parts that draw it
  * (`PaperKit`). The route stack waits for the first notes load (see `AfterFirstNotesLoad`).
  */
-export function AppHolders({ children }: { children: ReactNode }) {
+export function AppHolders({
+  children,
+  linking,
+}: {
+  children: ReactNode;
+  /** The navigation's link to the browser's addresses, where there is one. */
+  linking?: LinkingOptions<RootStackParamList>;
+}) {
   useEffect(followReduceMotion, []);
   return (
     <View style={styles.fill} {...getLayoutDirection().rootProps()}>
@@ -30,7 +38,7 @@ export function AppHolders({ children }: { children: ReactNode }) {
             <PrefetchOnceDrawn />
             <FoldersProvider>
               <AfterFirstNotesLoad>
-                <NavigationContainer>
+                <NavigationContainer linking={linking}>
                   <BottomSheetProvider>{children}</BottomSheetProvider>
                 </NavigationContainer>
               </AfterFirstNotesLoad>

@@ -1,4 +1,8 @@
+import { useState } from 'react';
+import { Platform } from 'react-native';
+
 import { AppHolders } from './AppHolders';
+import { createAddressLinking } from './linking';
 import { RootStack } from './RootStack';
 
 export type AppTreeProps = { initialRouteName: 'Home' | 'Onboarding' };
@@ -9,9 +13,14 @@ export type AppTreeProps = { initialRouteName: 'Home' | 'Onboarding' };
  * beside the first one instead of within it.
  */
 export function AppTree({ initialRouteName }: AppTreeProps) {
+  // In a browser each screen has its address, and Back and Forward move through the stack; a
+  // phone's back key keeps its own rules.
+  const [links] = useState(() =>
+    Platform.OS === 'web' ? createAddressLinking(initialRouteName) : undefined,
+  );
   return (
-    <AppHolders>
-      <RootStack initialRouteName={initialRouteName} />
+    <AppHolders linking={links?.linking}>
+      <RootStack initialRouteName={initialRouteName} links={links} />
     </AppHolders>
   );
 }

@@ -1,7 +1,13 @@
+import { config } from '@/config';
 import { setLogSink } from '@/lib/logger';
+import { installFakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import { installFileSystem } from '@/platform/files';
 import { installFakeFileSystem } from '@/platform/files/fake';
+import { installHttpClient } from '@/platform/http';
+import { installFakeHttpClient } from '@/platform/http/fake';
 import { openStore } from '@/platform/keyValueStore';
+import { installFakeReferrer } from '@/platform/referrer/fake';
+import { InstallAttribution } from '@/services/installAttribution';
 import { recordingFiles } from '@/services/recordingFiles';
 import { getNotesStorage, resetStoresForTests } from '@/storage';
 
@@ -55,6 +61,52 @@ describe('runStartupTasks', () => {
         expect.objectContaining({ message: 'store unreachable' }),
       ],
     ]);
+  });
+
+  it('checks for updates when install attribution fails', async () => {
+    const restore = setLogSink(() => undefined);
+    const ran: string[] = [];
+    await runStartupTasks({
+      sweepRecordings: async () => {},
+      checkAndProcessReferrer: async () => {
+        throw new Error('referrer store unreadable');
+      },
+      retryPendingData: async () => void ran.push('retry'),
+      checkForUpdates: async () => void ran.push('update'),
+    });
+    restore();
+    expect(ran).toEqual(['update']);
+  });
+
+  it('checks for updates in the same start when the tracking endpoint never answers', async () => {
+    jest.useFakeTimers();
+    const restore = setLogSink(() => undefined);
+    try {
+      jest.replaceProperty(config, 'trackingUrl', 'https://tracking.example.test');
+      installFakeReferrer();
+      installFakeDeviceInfo();
+      const http = installFakeHttpClient(() => new Promise<never>(() => undefined));
+      const attribution = new InstallAttribution({ os: () => 'android' });
+      const checkForUpdates = jest.fn(async () => {});
+
+      void runStartupTasks({
+        sweepRecordings: async () => {},
+        checkAndProcessReferrer: async () => void (await attribution.checkAndProcessReferrer()),
+        retryPendingData: () => attribution.retryPendingData(),
+        checkForUpdates,
+      });
+
+      // The send, then the resend of the payload it left pending, each up to its 15 s.
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect(checkForUpdates).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect(http.requests).toHaveLength(2);
+      expect(checkForUpdates).toHaveBeenCalledTimes(1);
+    } finally {
+      restore();
+      installHttpClient(undefined);
+      jest.useRealTimers();
+    }
   });
 
   it('goes on with the other steps when the sweep fails, and logs the failure', async () => {

@@ -37,7 +37,8 @@ const defaultSteps: StartupSteps = {
 /**
  * The background start-up sequence: each step starts when the one before has ended, and
  * nothing that escapes a step stops the app or reaches the user. The sweep of old audio files
- * comes first and on its own: its failure stops none of the others.
+ * comes first and on its own: its failure stops none of the others. Install attribution ends
+ * within its time limits, and the update check follows it whatever became of it.
  */
 export async function runStartupTasks(steps: StartupSteps = defaultSteps): Promise<void> {
   try {
@@ -48,6 +49,10 @@ export async function runStartupTasks(steps: StartupSteps = defaultSteps): Promi
   try {
     await steps.checkAndProcessReferrer();
     await steps.retryPendingData();
+  } catch (error) {
+    logger.error('Error during app initialization:', error);
+  }
+  try {
     await steps.checkForUpdates();
   } catch (error) {
     logger.error('Error during app initialization:', error);

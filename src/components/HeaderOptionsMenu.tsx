@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 
@@ -64,7 +65,25 @@ export type HeaderOptionsMenuProps = {
   dangerColor: string;
 };
 
-/** The header's options button and its menu: one item, a divider and a destructive item. */
+/** How many times the menu has opened: 0 while it never has. Counted while rendering. */
+function useOpeningCount(isOpen: boolean): number {
+  const [openings, setOpenings] = useState(isOpen ? 1 : 0);
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  if (isOpen !== wasOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) setOpenings(openings + 1);
+  }
+  return openings;
+}
+
+/**
+ * The header's options button and its menu: one item, a divider and a destructive item.
+ *
+ * The kit's menu runs its closing fade when it is built closed, and an opening during a closing
+ * fade is lost: the fade's end, cut short by the opening, still takes the menu off the page (and
+ * an opening after a completed one starts no new fade-in). So the menu is built only when it
+ * first opens, and afresh for every opening; a closing keeps the instance until the next one.
+ */
 export function HeaderOptionsMenu({
   isOpen,
   onToggle,
@@ -76,23 +95,28 @@ export function HeaderOptionsMenu({
   dangerItem,
   dangerColor,
 }: HeaderOptionsMenuProps) {
+  const openings = useOpeningCount(isOpen);
+  const button = (
+    <HeaderIconButton
+      icon="more"
+      label={label}
+      onPress={onToggle}
+      isExpanded={isOpen}
+      testID={buttonTestID}
+    />
+  );
+  // The same box around the button as the menu's own, so nothing moves when it is built.
+  if (openings === 0) return <View collapsable={false}>{button}</View>;
   return (
     <PaperKit>
       <Menu
+        key={openings}
         visible={isOpen}
         onDismiss={onDismiss}
         anchorPosition="bottom"
         contentStyle={styles.menu}
         testID={testID}
-        anchor={
-          <HeaderIconButton
-            icon="more"
-            label={label}
-            onPress={onToggle}
-            isExpanded={isOpen}
-            testID={buttonTestID}
-          />
-        }
+        anchor={button}
       >
         {/* Menu items need a parent of the menu role, which the library does not draw. */}
         <View accessibilityRole="menu" accessibilityLabel={label}>

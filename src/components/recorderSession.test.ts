@@ -150,6 +150,38 @@ describe('opening', () => {
     expect(scripted.listenerCount()).toBe(0);
   });
 
+  it('onStartRecord starts nothing without a recorder, while a start is under way, or after Done', async () => {
+    let grant: (isGranted: boolean) => void = () => undefined;
+    let discarded: () => void = () => undefined;
+    const sorting = new Promise<void>((resolve) => (discarded = resolve));
+    const { session, opening } = openSession({
+      requestAccess: () => new Promise<boolean>((resolve) => (grant = resolve)),
+      discardEarlierRecordings: () => {
+        told.push('discard earlier');
+        return sorting;
+      },
+    });
+    // The microphone is still being asked for: there is no recorder yet.
+    await session.onStartRecord();
+    expect(told).toEqual([]);
+
+    grant(true);
+    await Promise.resolve();
+    // The start is sorting the earlier files; a second start must not begin another recording.
+    const second = session.onStartRecord();
+    discarded();
+    await Promise.all([opening, second]);
+    await session.onStartRecord();
+    expect(scripted.calls.filter((call) => call === 'start')).toHaveLength(1);
+    expect(told.filter((entry) => entry === 'discard earlier')).toHaveLength(1);
+    expect(session.flags).toEqual(RECORDING);
+
+    await session.onStopRecord();
+    await session.onStartRecord();
+    expect(scripted.calls.filter((call) => call === 'start')).toHaveLength(1);
+    expect(session.flags).toEqual(ENDED);
+  });
+
   it('does nothing more when the bar goes while the microphone is asked for', async () => {
     let answer: (isGranted: boolean) => void = () => undefined;
     const requestAccess = () => new Promise<boolean>((resolve) => (answer = resolve));
@@ -168,7 +200,7 @@ describe('races with a start under way', () => {
     const { session, opening } = openSession();
     await start.reached;
 
-    await session.finish();
+    await session.onStopRecord();
     expect(scripted.calls.filter((call) => call === 'stop')).toHaveLength(1);
     start.answer();
     await opening;
@@ -212,9 +244,9 @@ describe('Done', () => {
   it('a second Done while the first is still stopping is ignored', async () => {
     const session = await recordingSession();
     const stop = scripted.hold('stop');
-    const first = session.finish();
+    const first = session.onStopRecord();
     await stop.reached;
-    await session.finish();
+    await session.onStopRecord();
     stop.answer();
     await first;
     expect(scripted.calls.filter((call) => call === 'stop')).toHaveLength(1);
@@ -224,7 +256,7 @@ describe('Done', () => {
   it('a failed stop hands nothing on, and a later Done tries again', async () => {
     const session = await recordingSession();
     scripted.failNext('stop');
-    await session.finish();
+    await session.onStopRecord();
     expect(told).toEqual([]);
     expect(session.flags).toEqual(RECORDING);
     expect(logged).toContainEqual({
@@ -232,14 +264,14 @@ describe('Done', () => {
       message: 'The recording could not be stopped',
     });
 
-    await session.finish();
+    await session.onStopRecord();
     expect(told).toEqual([`finish ${LOCATION}`]);
   });
 
   it('a Done under way when the bar goes still hands the recording on', async () => {
     const session = await recordingSession();
     const stop = scripted.hold('stop');
-    const finishing = session.finish();
+    const finishing = session.onStopRecord();
     await stop.reached;
     const flagsBefore = flagsSeen.length;
 
@@ -256,11 +288,11 @@ describe('Done', () => {
 describe('pause and the delete dialog', () => {
   it('Cancel pauses for the dialog; the dialog’s Cancel resumes and listens again', async () => {
     const session = await recordingSession();
-    await session.askToDiscard();
+    await session.handleCancelPress();
     expect(session.flags).toEqual({ ...PAUSED, isDialogShown: true });
     expect(scripted.listenerCount()).toBe(0);
 
-    await session.keepRecording();
+    await session.handleCancelModal();
     expect(session.flags).toEqual(RECORDING);
     expect(scripted.calls.slice(-2)).toEqual(['pause', 'resume']);
     expect(scripted.listenerCount()).toBe(1);
@@ -271,9 +303,9 @@ describe('pause and the delete dialog', () => {
     ['resume', PAUSED, 'The recording could not be resumed'],
   ])('a failed %s keeps the flags and is logged', async (operation, flags, message) => {
     const session = await recordingSession();
-    if (flags.isPaused) await session.togglePause();
+    if (flags.isPaused) await session.onPauseRecord();
     scripted.failNext(operation);
-    await session.togglePause();
+    await session.onPauseRecord();
     expect(session.flags).toEqual(flags);
     expect(logged).toContainEqual({ level: 'error', message });
   });
@@ -283,9 +315,9 @@ describe('pause and the delete dialog', () => {
     ['still cancels when the stop fails', true, ['The discarded recording could not be stopped']],
   ])('Delete %s', async (_, stopFails, warnings) => {
     const session = await recordingSession();
-    await session.askToDiscard();
+    await session.handleCancelPress();
     if (stopFails) scripted.failNext('stop');
-    await session.confirmDiscard();
+    await session.handleConfirmCancel();
     expect(scripted.calls.at(-1)).toBe('stop');
     expect(told).toEqual(['cancel']);
     expect(session.flags).toEqual(ENDED);
@@ -296,8 +328,8 @@ describe('pause and the delete dialog', () => {
 
   it('Delete after Done cancels without stopping again', async () => {
     const session = await recordingSession();
-    await session.finish();
-    await session.confirmDiscard();
+    await session.onStopRecord();
+    await session.handleConfirmCancel();
     expect(scripted.calls.filter((call) => call === 'stop')).toHaveLength(1);
     expect(told).toEqual([`finish ${LOCATION}`, 'cancel']);
   });
@@ -306,7 +338,7 @@ describe('pause and the delete dialog', () => {
 describe('closing', () => {
   it.each<[string, (session: Awaited<ReturnType<typeof recordingSession>>) => Promise<void>]>([
     ['recording', async () => undefined],
-    ['paused', (session) => session.togglePause()],
+    ['paused', (session) => session.onPauseRecord()],
   ])('while %s stops, then releases the recorder', async (_, prepare) => {
     const session = await recordingSession();
     await prepare(session);
@@ -317,11 +349,11 @@ describe('closing', () => {
 
   it('after Done only releases, and later taps reach no recorder', async () => {
     const session = await recordingSession();
-    await session.finish();
+    await session.onStopRecord();
     await session.close();
     const callsAtClose = [...scripted.calls];
-    await session.togglePause();
-    await session.finish();
+    await session.onPauseRecord();
+    await session.onStopRecord();
     expect(scripted.calls).toEqual(callsAtClose);
     expect(callsAtClose.slice(-2)).toEqual(['stop', 'release']);
     expect(callsAtClose.filter((call) => call === 'stop')).toHaveLength(1);
@@ -342,7 +374,7 @@ describe('closing', () => {
     const flagsBefore = flagsSeen.length;
     await session.close();
     scripted.report(2000);
-    await session.askToDiscard();
+    await session.handleCancelPress();
     expect(told).toEqual([]);
     expect(flagsSeen).toHaveLength(flagsBefore);
   });

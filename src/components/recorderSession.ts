@@ -46,18 +46,23 @@ export type RecorderSessionDeps = {
  */
 export type RecorderSession = {
   readonly flags: RecorderFlags;
-  /** Asks for the microphone, sets the recorder up and starts recording. */
+  /** Asks for the microphone, sets the recorder up and starts recording (`onStartRecord`). */
   open(): Promise<void>;
+  /**
+   * Start: records with the recorder set up by `open`. Without a recorder it does nothing, and so
+   * it does while a start or a recording is under way or once the recording has ended.
+   */
+  onStartRecord(): Promise<void>;
   /** Pause while recording, Resume while paused. */
-  togglePause(): Promise<void>;
+  onPauseRecord(): Promise<void>;
   /** Cancel: pauses a running recording and asks whether to delete it. */
-  askToDiscard(): Promise<void>;
+  handleCancelPress(): Promise<void>;
   /** The dialog's Delete: ends the recording and cancels, handing nothing on. */
-  confirmDiscard(): Promise<void>;
+  handleConfirmCancel(): Promise<void>;
   /** The dialog's Cancel: closes it and resumes a paused recording. */
-  keepRecording(): Promise<void>;
+  handleCancelModal(): Promise<void>;
   /** Done: stops and hands the recording on. A second Done while one is under way is ignored. */
-  finish(): Promise<void>;
+  onStopRecord(): Promise<void>;
   /** The bar went away: ends a recording still running and releases the recorder. */
   close(): Promise<void>;
 };
@@ -71,6 +76,7 @@ export function createRecorderSession(deps: RecorderSessionDeps): RecorderSessio
   // Set once the recording has been ended on purpose, so that a start answering late ends too.
   let hasStopped = false;
   let isFinishing = false;
+  let isStarting = false;
 
   const update = (changes: Partial<RecorderFlags>) => {
     flags = { ...flags, ...changes };
@@ -91,7 +97,10 @@ export function createRecorderSession(deps: RecorderSessionDeps): RecorderSessio
 
   const isUnderWay = () => flags.isRecording || flags.isPaused;
 
-  async function startRecording(active: PlatformRecorder): Promise<void> {
+  async function onStartRecord(): Promise<void> {
+    const active = recorder;
+    if (!active || !isOpen || isStarting || isUnderWay() || hasStopped) return;
+    isStarting = true;
     try {
       // Each recording has its own file; earlier ones go unless a note or a running flow needs them.
       await deps.discardEarlierRecordings();
@@ -117,6 +126,8 @@ export function createRecorderSession(deps: RecorderSessionDeps): RecorderSessio
       // The alert's only button just closes it, and nothing stays to record with: the bar goes
       // now, behind the alert.
       deps.onCancel();
+    } finally {
+      isStarting = false;
     }
   }
 
@@ -164,20 +175,22 @@ export function createRecorderSession(deps: RecorderSessionDeps): RecorderSessio
         deps.onCancel();
         return;
       }
-      await startRecording(recorder);
+      await onStartRecord();
     },
 
-    async togglePause() {
+    onStartRecord,
+
+    async onPauseRecord() {
       if (flags.isRecording) await pause();
       else if (flags.isPaused) await resume();
     },
 
-    async askToDiscard() {
+    async handleCancelPress() {
       if (flags.isRecording) await pause();
       update({ isDialogShown: true });
     },
 
-    async confirmDiscard() {
+    async handleConfirmCancel() {
       update({ isDialogShown: false });
       const active = recorder;
       if (active && isUnderWay()) {
@@ -193,12 +206,12 @@ export function createRecorderSession(deps: RecorderSessionDeps): RecorderSessio
       deps.onCancel();
     },
 
-    async keepRecording() {
+    async handleCancelModal() {
       update({ isDialogShown: false });
       if (flags.isPaused) await resume();
     },
 
-    async finish() {
+    async onStopRecord() {
       const active = recorder;
       if (!active || isFinishing) return;
       isFinishing = true;

@@ -29,6 +29,8 @@ export type RecordingCallbacks = {
 
 export type AudioRecording = RecorderFlags & {
   timerText: string;
+  /** Start: the bar's showing runs it once the recorder is set up; later calls change nothing. */
+  onStartRecord: () => void;
   onPauseRecord: () => void;
   onStopRecord: () => void;
   handleCancelPress: () => void;
@@ -66,15 +68,17 @@ export function useAudioRecording({ onCancel, onFinish }: RecordingCallbacks): A
     return () => void session.close();
   }, [latestRef, requestAccess]);
 
-  const onPauseRecord = useCallback(() => void sessionRef.current?.togglePause(), []);
-  const onStopRecord = useCallback(() => void sessionRef.current?.finish(), []);
-  const handleCancelPress = useCallback(() => void sessionRef.current?.askToDiscard(), []);
-  const handleConfirmCancel = useCallback(() => void sessionRef.current?.confirmDiscard(), []);
-  const handleCancelModal = useCallback(() => void sessionRef.current?.keepRecording(), []);
+  const onStartRecord = useCallback(() => void sessionRef.current?.onStartRecord(), []);
+  const onPauseRecord = useCallback(() => void sessionRef.current?.onPauseRecord(), []);
+  const onStopRecord = useCallback(() => void sessionRef.current?.onStopRecord(), []);
+  const handleCancelPress = useCallback(() => void sessionRef.current?.handleCancelPress(), []);
+  const handleConfirmCancel = useCallback(() => void sessionRef.current?.handleConfirmCancel(), []);
+  const handleCancelModal = useCallback(() => void sessionRef.current?.handleCancelModal(), []);
 
   return {
     ...flags,
     timerText,
+    onStartRecord,
     onPauseRecord,
     onStopRecord,
     handleCancelPress,

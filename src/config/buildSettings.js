@@ -14,6 +14,8 @@
  *   youtubeHost: string; youtubeShortHost: string; playStoreUrl: string; appStoreUrl: string;
  *   iosStoreId: string; supportEmail: string; privacyPolicyUrl: string; termsOfUseUrl: string;
  *   applicationId: string; appName: string; rcUserId: string;
+ *   requestTimeoutSeconds: number; uploadSecondsPerMegabyte: number;
+ *   trackingTimeoutSeconds: number;
  * }} Settings
  */
 
@@ -39,7 +41,20 @@ const SETTING_VARIABLES = {
   applicationId: 'QUILLORA_APPLICATION_ID',
   appName: 'QUILLORA_APP_NAME',
   rcUserId: 'QUILLORA_RC_USER_ID',
+  requestTimeoutSeconds: 'QUILLORA_REQUEST_TIMEOUT_SECONDS',
+  uploadSecondsPerMegabyte: 'QUILLORA_UPLOAD_SECONDS_PER_MEGABYTE',
+  trackingTimeoutSeconds: 'QUILLORA_TRACKING_TIMEOUT_SECONDS',
 };
+
+/**
+ * The settings that are numbers: time limits in seconds, each above 0.
+ * @type {readonly (keyof Settings)[]}
+ */
+const NUMBER_SETTINGS = [
+  'requestTimeoutSeconds',
+  'uploadSecondsPerMegabyte',
+  'trackingTimeoutSeconds',
+];
 
 /** @type {Settings} */
 const DEFAULT_SETTINGS = {
@@ -60,34 +75,115 @@ const DEFAULT_SETTINGS = {
   appName: 'main',
   // Sent as "rcUserId" with every install-attribution report.
   rcUserId: 'rjgysvw_wy_xnnw_eg',
+  // A text note or a video link; an upload has this much plus its time per megabyte.
+  requestTimeoutSeconds: 120,
+  uploadSecondsPerMegabyte: 10,
+  trackingTimeoutSeconds: 15,
 };
 
+/** @param {unknown} value */
+function isTimeLimit(value) {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+}
+
 /**
+ * The settings of the build's environment, the defaults where a variable is unset or blank. A
+ * time limit that is not a number of seconds above 0 stops the build.
  * @param {Record<string, string | undefined>} env
  * @returns {Settings}
  */
 function readSettings(env) {
+  /** @type {Record<string, string | number>} */
   const settings = { ...DEFAULT_SETTINGS };
   for (const key of /** @type {(keyof Settings)[]} */ (Object.keys(SETTING_VARIABLES))) {
-    const value = env[SETTING_VARIABLES[key]]?.trim();
-    if (value) settings[key] = value;
+    const variable = SETTING_VARIABLES[key];
+    const value = env[variable]?.trim();
+    if (!value) continue;
+    if (!NUMBER_SETTINGS.includes(key)) {
+      settings[key] = value;
+      continue;
+    }
+    const seconds = Number(value);
+    if (!isTimeLimit(seconds)) {
+      throw new Error(`${variable} must be a number of seconds above 0, not "${value}"`);
+    }
+    settings[key] = seconds;
   }
-  settings.apiBaseUrl = settings.apiBaseUrl.replace(/\/+$/, '');
-  settings.trackingUrl = settings.trackingUrl.replace(/\/+$/, '');
-  return settings;
+  const read = /** @type {Settings} */ (settings);
+  read.apiBaseUrl = read.apiBaseUrl.replace(/\/+$/, '');
+  read.trackingUrl = read.trackingUrl.replace(/\/+$/, '');
+  return read;
 }
 
 /** The variable that marks a build made for release, and the build profile that implies one. */
 const RELEASE_VARIABLE = 'QUILLORA_RELEASE';
 const RELEASE_PROFILE = 'production';
+const RELEASE_VALUES = ['1', 'true'];
+const NOT_RELEASE_VALUES = ['0', 'false'];
 
 /**
- * A build made for release: `QUILLORA_RELEASE=1` (or "true"), or the production build profile.
+ * What `QUILLORA_RELEASE` says: true, false, or undefined when it is unset or blank. Any other
+ * value stops the build, since a misspelt "yes" must not quietly build for development.
  * @param {Record<string, string | undefined>} env
+ * @returns {boolean | undefined}
  */
-function isReleaseBuild(env) {
-  const flag = env[RELEASE_VARIABLE]?.trim().toLowerCase();
-  return flag === '1' || flag === 'true' || env.EAS_BUILD_PROFILE?.trim() === RELEASE_PROFILE;
+function releaseFlag(env) {
+  const value = env[RELEASE_VARIABLE]?.trim() ?? '';
+  if (value === '') return undefined;
+  const flag = value.toLowerCase();
+  if (RELEASE_VALUES.includes(flag)) return true;
+  if (NOT_RELEASE_VALUES.includes(flag)) return false;
+  throw new Error(
+    `${RELEASE_VARIABLE} must be 1 or true (a release), 0 or false, or unset; not "${value}"`,
+  );
+}
+
+/** The Expo commands that build or generate a native app (the others serve or export bundles). */
+const NATIVE_BUILD_COMMANDS = ['prebuild', 'run:android', 'run:ios', 'export:embed'];
+/** The script with which a native build writes the app's config into the app. */
+const NATIVE_CONFIG_SCRIPT = /[\\/]expo-constants[\\/]scripts[\\/]getAppConfig\.js$/;
+
+/**
+ * Whether the config is read by a step of a native build: the cloud build service, the native
+ * project generation, a run of a native variant, the bundling of JavaScript into the app, or the
+ * native build's own writing of the app's config.
+ * @param {Record<string, string | undefined>} env
+ * @param {readonly string[]} argv
+ */
+function isNativeBuildStep(env, argv) {
+  const cloudBuild = env.EAS_BUILD?.trim().toLowerCase();
+  if (cloudBuild === 'true' || cloudBuild === '1') return true;
+  if (argv.length > 1 && NATIVE_CONFIG_SCRIPT.test(argv[1])) return true;
+  return argv.slice(2).some((word) => NATIVE_BUILD_COMMANDS.includes(word));
+}
+
+/**
+ * Why this build is made for release, or undefined when it is not: `QUILLORA_RELEASE=1`, the
+ * production build profile, or a native build whose JavaScript is built for production (the
+ * build tools set NODE_ENV so for every variant but the debug ones), whatever the variable says.
+ * @param {Record<string, string | undefined>} env
+ * @param {readonly string[]} [argv] the command line that reads the config
+ * @returns {string | undefined}
+ */
+function releaseReason(env, argv = []) {
+  const flag = releaseFlag(env);
+  if (flag === true) return `${RELEASE_VARIABLE}=${env[RELEASE_VARIABLE]?.trim()}`;
+  if (env.EAS_BUILD_PROFILE?.trim() === RELEASE_PROFILE) {
+    return `the build profile ${RELEASE_PROFILE}`;
+  }
+  if (env.NODE_ENV?.trim() === 'production' && isNativeBuildStep(env, argv)) {
+    return 'a native build of production JavaScript';
+  }
+  return undefined;
+}
+
+/**
+ * A build made for release; see `releaseReason`.
+ * @param {Record<string, string | undefined>} env
+ * @param {readonly string[]} [argv]
+ */
+function isReleaseBuild(env, argv = []) {
+  return releaseReason(env, argv) !== undefined;
 }
 
 /** @param {string} address */
@@ -117,24 +213,43 @@ function releaseProblems(settings) {
   if (settings.trackingUrl !== '' && !isHttps(settings.trackingUrl)) {
     problems.push(`${SETTING_VARIABLES.trackingUrl} must be an https address when it is set`);
   }
+  if (settings.trackingUrl !== '' && settings.trackingToken === '') {
+    problems.push(
+      `${SETTING_VARIABLES.trackingToken} must be set when ${SETTING_VARIABLES.trackingUrl} is`,
+    );
+  }
   return problems;
 }
 
+/** The API key that the example Firebase files carry in place of a project's own. */
+const EXAMPLE_FIREBASE_KEY = 'development-placeholder-key';
+
 /**
- * The settings that a record read back from the app's manifest lacks or holds as something other
- * than a text; every one of them when it is not a record at all.
+ * Whether a Firebase configuration file is the example one, or a copy of it: a release needs the
+ * project's own.
+ * @param {string} contents
+ */
+function isExampleFirebaseFile(contents) {
+  return contents.includes(EXAMPLE_FIREBASE_KEY);
+}
+
+/**
+ * The settings that a record read back from the app's manifest lacks or holds as something of
+ * the wrong kind (a text, or a time limit above 0); every one of them when it is not a record.
  * @param {unknown} value
  * @returns {string[]}
  */
 function missingSettings(value) {
-  const keys = Object.keys(DEFAULT_SETTINGS);
+  const keys = /** @type {(keyof Settings)[]} */ (Object.keys(DEFAULT_SETTINGS));
   if (!value || typeof value !== 'object' || Array.isArray(value)) return keys;
   const record = /** @type {Record<string, unknown>} */ (value);
-  return keys.filter((key) => typeof record[key] !== 'string');
+  return keys.filter((key) =>
+    NUMBER_SETTINGS.includes(key) ? !isTimeLimit(record[key]) : typeof record[key] !== 'string',
+  );
 }
 
 /**
- * Accepts only a complete record of text settings.
+ * Accepts only a complete record of settings, each of its kind.
  * @param {unknown} value
  * @returns {value is Settings}
  */
@@ -149,8 +264,12 @@ module.exports = {
   DEFAULT_SETTINGS,
   RELEASE_VARIABLE,
   readSettings,
+  releaseFlag,
+  releaseReason,
+  isNativeBuildStep,
   isReleaseBuild,
   releaseProblems,
+  isExampleFirebaseFile,
   missingSettings,
   isSettings,
 };

@@ -44,8 +44,8 @@ afterEach(() => {
 });
 
 describe('the English table', () => {
-  it('holds the 165 keys, with placeholders exactly where the lookups fill them in', () => {
-    expect(englishKeys).toHaveLength(165);
+  it('holds the 215 keys, with placeholders exactly where the lookups fill them in', () => {
+    expect(englishKeys).toHaveLength(215);
     const withPlaceholders = Object.entries(english)
       .filter(([, text]) => placeholdersIn(text).length > 0)
       .map(([key, text]) => [key, placeholdersIn(text)]);
@@ -55,6 +55,24 @@ describe('the English table', () => {
       'sheets.selectNotes.selected': ['count'],
       'alerts.fileTooLarge.message': ['size'],
       'alerts.copyError.message': ['error'],
+      'noteDetails.audio.positionValue': ['elapsed', 'total'],
+      'settings.notesArchive.result.imported_one': ['count'],
+      'settings.notesArchive.result.imported_two': ['count'],
+      'settings.notesArchive.result.imported_few': ['count'],
+      'settings.notesArchive.result.imported_many': ['count'],
+      'settings.notesArchive.result.imported_other': ['count'],
+      'settings.notesArchive.result.alreadyHere_zero': ['count'],
+      'settings.notesArchive.result.alreadyHere_one': ['count'],
+      'settings.notesArchive.result.alreadyHere_two': ['count'],
+      'settings.notesArchive.result.alreadyHere_few': ['count'],
+      'settings.notesArchive.result.alreadyHere_many': ['count'],
+      'settings.notesArchive.result.alreadyHere_other': ['count'],
+      'settings.notesArchive.result.unreadable_zero': ['count'],
+      'settings.notesArchive.result.unreadable_one': ['count'],
+      'settings.notesArchive.result.unreadable_two': ['count'],
+      'settings.notesArchive.result.unreadable_few': ['count'],
+      'settings.notesArchive.result.unreadable_many': ['count'],
+      'settings.notesArchive.result.unreadable_other': ['count'],
     });
   });
 

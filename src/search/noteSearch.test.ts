@@ -109,21 +109,50 @@ describe('narrows', () => {
 });
 
 describe('createNoteSearcher', () => {
+  const ids = (result: { notes: readonly Note[] | null }) => result.notes?.map((item) => item.id);
+
+  it.each<[keyof Note, string, string]>([
+    ['transcription', 'monday', 'Friday'],
+    ['title', 'meeting', 'Friday review'],
+    ['summary', 'hiring', 'Friday hires'],
+  ])(
+    'refolds a note whose %s alone changed while the search is open',
+    (field, oldWord, newText) => {
+      const searcher = createNoteSearcher();
+      expect(ids(searcher.search(NOTES, queryWords(oldWord)))).toEqual(['budget']);
+      while (!searcher.prepare(NOTES, () => false));
+      const edited = NOTES.map((item) =>
+        item.id === 'budget' ? { ...item, [field]: newText } : item,
+      );
+
+      expect(ids(searcher.search(edited, queryWords('friday')))).toEqual(['budget']);
+      expect(ids(searcher.search(edited, queryWords(oldWord)))).toEqual([]);
+      // The other notes keep their folded text and are still found.
+      expect(ids(searcher.search(edited, queryWords('entropy')))).toEqual(['lecture']);
+    },
+  );
+
+  it('reads a field that is not text as empty, and keeps it folded while it stays so', () => {
+    const damaged = { ...NOTES[2], transcription: 42 } as unknown as Note;
+    const searcher = createNoteSearcher();
+    expect(ids(searcher.search([damaged], queryWords('lecture')))).toEqual(['lecture']);
+    expect(ids(searcher.search([damaged], queryWords('42')))).toEqual([]);
+  });
+
   it('folds a list once and follows its changes', () => {
     const searcher = createNoteSearcher();
-    const ids = (notes: readonly Note[] | null) => notes?.map((item) => item.id) ?? null;
     expect(searcher.search(NOTES, [])).toMatchObject({ notes: null });
-    expect(ids(searcher.search(NOTES, queryWords('bud')).notes)).toEqual(['budget', 'lecture']);
-    expect(ids(searcher.search(NOTES, queryWords('budget later')).notes)).toEqual(['lecture']);
+    expect(ids(searcher.search(NOTES, queryWords('bud')))).toEqual(['budget', 'lecture']);
+    expect(ids(searcher.search(NOTES, queryWords('budget later')))).toEqual(['lecture']);
     // A deleted note leaves the results, an added one joins them.
     const next = [note('new', { summary: 'Budget later' }), ...NOTES.slice(0, 2)];
-    expect(ids(searcher.search(next, queryWords('budget later')).notes)).toEqual(['new']);
+    expect(ids(searcher.search(next, queryWords('budget later')))).toEqual(['new']);
     // A query that is not a narrowing of the last one searches every note again.
-    expect(ids(searcher.search(next, queryWords('budget')).notes)).toEqual(['new', 'budget']);
+    expect(ids(searcher.search(next, queryWords('budget')))).toEqual(['new', 'budget']);
     searcher.reset();
     let slices = 1;
     while (!searcher.prepare(NOTES, () => true)) slices += 1;
     expect(slices).toBe(NOTES.length);
-    expect(ids(searcher.search(NOTES, queryWords('cafe')).notes)).toEqual(['cafe']);
+    expect(ids(searcher.search(NOTES, queryWords('cafe')))).toEqual(['cafe']);
   });
 });

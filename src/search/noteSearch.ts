@@ -17,19 +17,22 @@ export type NoteSearchIndex = {
   foldedUpTo: number;
 };
 
+/** The fields a search looks in; a note whose fields here are all unchanged keeps its folded text. */
+export const SEARCHED_FIELDS = [
+  'title',
+  'summary',
+  'transcription',
+] as const satisfies readonly (keyof Note)[];
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 function searchableText(note: Note): string {
   // Words never hold a line break, so no word matches across two fields.
-  return foldText(
-    [note.title, note.summary, note.transcription].map((field) => field ?? '').join('\n'),
-  );
+  return foldText(SEARCHED_FIELDS.map((field) => textOf(note[field])).join('\n'));
 }
 
 function unchanged(previous: Note, note: Note): boolean {
-  return (
-    previous.title === note.title &&
-    previous.summary === note.summary &&
-    previous.transcription === note.transcription
-  );
+  return SEARCHED_FIELDS.every((field) => textOf(previous[field]) === textOf(note[field]));
 }
 
 export function buildNoteSearchIndex(

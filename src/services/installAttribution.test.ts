@@ -279,3 +279,74 @@ describe('a damaged pending payload', () => {
     },
   );
 });
+
+describe('time limits', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** How a call has ended so far, without waiting for it. */
+  function watch<T>(call: Promise<T>) {
+    const outcome: { isDone: boolean; value?: T } = { isDone: false };
+    void call.then((value) => {
+      outcome.isDone = true;
+      outcome.value = value;
+    });
+    return outcome;
+  }
+
+  it('aborts a send that the endpoint never answers after 15 s and keeps the payload pending', async () => {
+    http.respond(never);
+    const attribution = new InstallAttribution({ os: () => 'android', now: () => COLLECTED_AT });
+
+    const collected = watch(attribution.checkAndProcessReferrer());
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(collected.isDone).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(collected).toEqual({ isDone: true, value: EXPECTED_PAYLOAD });
+    expect(http.requests[0].signal?.aborted).toBe(true);
+    expect(storedKeys()).toEqual({
+      [REFERRER_KEYS.processed]: 'true',
+      [REFERRER_KEYS.pending]: JSON.stringify(EXPECTED_PAYLOAD),
+      ...URL_KEY,
+    });
+
+    // The resend of the same start has the same limit, and leaves the payload pending again.
+    const resent = watch(attribution.retryPendingData());
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(resent.isDone).toBe(true);
+    expect(http.requests).toHaveLength(2);
+    expect(http.requests[1].signal?.aborted).toBe(true);
+    expect(storedKeys()[REFERRER_KEYS.pending]).toBe(JSON.stringify(EXPECTED_PAYLOAD));
+    expect(logs.map((entry) => entry.message)).toContain(
+      'The install attribution could not be sent',
+    );
+  });
+
+  it('takes the limit from the settings', async () => {
+    jest.replaceProperty(config, 'trackingTimeoutSeconds', 4);
+    http.respond(never);
+    const sent = watch(new InstallAttribution({ os: () => 'android' }).sendToServer({ a: 1 }));
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(sent).toEqual({ isDone: true, value: false });
+  });
+
+  it.each<[string, Partial<ConstructorParameters<typeof InstallAttribution>[0]>]>([
+    ['the store’s referrer service', { readReferrer: never }],
+    ['the device information', { readDevice: never }],
+  ])('stops waiting for %s that never answers, leaving nothing stored', async (_case, deps) => {
+    const attribution = new InstallAttribution({ os: () => 'android', ...deps });
+    const collected = watch(attribution.checkAndProcessReferrer());
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(collected).toEqual({ isDone: true, value: undefined });
+    expect(storedKeys()).toEqual({});
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('leaves no timer behind after a send that was answered', async () => {
+    answers.push(ok);
+    await new InstallAttribution({ os: () => 'android' }).checkAndProcessReferrer();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -6,6 +6,7 @@ import { type DeviceDescription, readDeviceInfo } from '@/platform/deviceInfo';
 import { getHttpClient, type HttpClient } from '@/platform/http';
 import { type KeyValueStore, openStore } from '@/platform/keyValueStore';
 import { readReferrerDetails, type ReferrerDetails } from '@/platform/referrer';
+import { secondsToMs, withTimeLimit } from '@/services/timeLimit';
 
 export const REFERRER_STORE_ID = 'referrer-storage';
 export const REFERRER_KEYS = {
@@ -40,7 +41,10 @@ export type InstallAttributionDeps = {
   readReferrer: () => Promise<ReferrerDetails>;
   readDevice: () => Promise<DeviceDescription>;
   http: () => HttpClient;
-  settings: () => Pick<Settings, 'trackingUrl' | 'trackingToken' | 'rcUserId'>;
+  settings: () => Pick<
+    Settings,
+    'trackingUrl' | 'trackingToken' | 'rcUserId' | 'trackingTimeoutSeconds'
+  >;
   now: () => number;
 };
 
@@ -114,22 +118,30 @@ export class InstallAttribution {
     return this.resending;
   }
 
+  private timeLimitMs(): number {
+    return secondsToMs(this.deps.settings().trackingTimeoutSeconds);
+  }
+
   /**
    * Posts the payload with "rcUserId" as its last field; answers whether the endpoint took it.
-   * A failed send leaves the payload, without "rcUserId", pending.
+   * A failed send, one without an answer within the time limit among them (it is aborted then),
+   * leaves the payload, without "rcUserId", pending.
    */
   async sendToServer(payload: Record<string, unknown>): Promise<boolean> {
     const { trackingUrl, trackingToken, rcUserId } = this.deps.settings();
     try {
-      const response = await this.deps.http().send({
-        method: 'POST',
-        url: `${trackingUrl}${TRACK_INSTALL_PATH}`,
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${trackingToken}`,
-        },
-        body: { kind: 'json', value: withLast(payload, 'rcUserId', rcUserId) },
-      });
+      const response = await withTimeLimit(this.timeLimitMs(), (signal) =>
+        this.deps.http().send({
+          method: 'POST',
+          url: `${trackingUrl}${TRACK_INSTALL_PATH}`,
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${trackingToken}`,
+          },
+          body: { kind: 'json', value: withLast(payload, 'rcUserId', rcUserId) },
+          signal,
+        }),
+      );
       if (response.ok) {
         this.deps.store().set(REFERRER_KEYS.sent, true);
         logger.info('Install attribution sent');
@@ -168,8 +180,11 @@ export class InstallAttribution {
 
       let payload: ReferrerPayload;
       try {
-        const details = await this.deps.readReferrer();
-        const device = await this.deps.readDevice();
+        // The platform's parts may never answer; the start-up's later steps wait for this one.
+        const [details, device] = await withTimeLimit(this.timeLimitMs(), async () => {
+          const referrer = await this.deps.readReferrer();
+          return [referrer, await this.deps.readDevice()] as const;
+        });
         const deviceInfo = deviceInfoOf(device, this.deps.now());
         payload = withLast(details, 'deviceInfo', deviceInfo) as ReferrerPayload;
         // Stored once everything is collected, so a failed collection leaves nothing behind.

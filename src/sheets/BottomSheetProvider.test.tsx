@@ -7,6 +7,7 @@ import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
 import { installFakeNetwork } from '@/platform/network/fake';
 import { analyticsService } from '@/services/analyticsService';
 import { processRawText, processYouTubeNote } from '@/services/processingApi';
+import { markFailure, ProcessingFailure } from '@/services/processingApi/failures';
 import { FoldersProvider } from '@/state/FoldersProvider';
 import { NotesProvider, useNotes } from '@/state/NotesProvider';
 import type { CreateNoteEventType, OptionEvent } from '@/state/optionEvents';
@@ -22,6 +23,7 @@ import { installFailingNoteWrites, quotaExceeded } from '@/testing/failingNoteWr
 
 import { BottomSheetProvider } from './BottomSheetProvider';
 import type { CreateNoteSheetProps } from './CreateNoteSheet';
+import { failedRequests } from './failedRequests';
 import type { AddNote } from './noteFlows';
 import type { YouTubeLinkSheetProps } from './YouTubeLinkSheet';
 
@@ -111,6 +113,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   resetStoresForTests();
+  failedRequests.reset();
   network = installFakeNetwork({ isConnected: true });
   created = jest.spyOn(analyticsService, 'logNoteCreated').mockResolvedValue();
   jest.spyOn(analyticsService, 'logNoteTranslated').mockResolvedValue();
@@ -472,5 +475,83 @@ describe('translation', () => {
     expect(handler.mock.calls.map(([e]) => e.type)).toEqual(['translate', 'translate_complete']);
     expect(seen.notes[0]).toMatchObject({ ...ANSWER, source, color: '#FEF3C7' });
     expect(seen.notes[0].youtubeUrl).toBeUndefined();
+  });
+});
+
+describe('failures that the user is told of', () => {
+  const CAPTIONS =
+    'Unable to transcribe this video. Please try another video that has captions available.';
+
+  function offline(): Error {
+    const error = new TypeError('Failed to fetch');
+    markFailure(error, 'offline');
+    return error;
+  }
+
+  it.each<[string, () => unknown, string]>([
+    [
+      'the service’s answer that the video has none (422)',
+      () => new ProcessingFailure('YouTube note processing failed: 422, {}', 'rejected', 422),
+      CAPTIONS,
+    ],
+    [
+      'a refused request (401)',
+      () => new ProcessingFailure('YouTube note processing failed: 401, ', 'refused', 401),
+      'The note service refused the request. Please update the app or try again later.',
+    ],
+    [
+      'a failing service (503)',
+      () => new ProcessingFailure('YouTube note processing failed: 503, ', 'busy', 503),
+      'The note service is busy or having problems. Please try again in a few minutes.',
+    ],
+    [
+      'no connection',
+      offline,
+      'No connection to the note service. Check your internet connection and try again.',
+    ],
+    [
+      'a failure of no known cause',
+      () => new Error('Unexpected token < in JSON'),
+      'Something went wrong while making the note. Please try again.',
+    ],
+  ])(
+    'a video link that fails for %s says so in the snackbar event',
+    async (_case, failure, message) => {
+      youtube.mockRejectedValue(failure());
+      await renderCoordinator();
+      const handler = jest.fn();
+      await act(() => coordinatorNow().setOptionHandler(handler));
+      await act(async () => mockSheetProps.youTube!.onSubmit(LINK));
+      expect(handler.mock.calls.map(([event]) => event)).toEqual([
+        { type: 'youtube' },
+        { type: 'youtube_error', data: { message } },
+      ]);
+    },
+  );
+
+  it('keeps a failed translation, which Retry sends again with the handler of that moment', async () => {
+    rawText.mockRejectedValueOnce(offline()).mockResolvedValueOnce(ANSWER);
+    await renderCoordinator();
+    const first = jest.fn();
+    await act(() => coordinatorNow().setOptionHandler(first));
+    const source = { type: 'text', data: { originalText: 'Hallo' } } as const;
+    await act(async () => coordinatorNow().handleTranslation('French', source, '#FEF3C7'));
+
+    expect(first.mock.calls.map(([event]) => event.type)).toEqual(['translate', 'translate_error']);
+    const [failed] = failedRequests.current();
+    expect(failed).toMatchObject({ flow: 'translation', messageKey: 'notes.failure.offline' });
+    expect(seen.notes.filter((note) => note.source?.type === 'text')).toEqual([]);
+
+    const second = jest.fn();
+    await act(() => coordinatorNow().setOptionHandler(second));
+    await act(async () => failedRequests.retry(failed.id));
+
+    expect(failedRequests.current()).toEqual([]);
+    expect(rawText).toHaveBeenLastCalledWith('Hallo', 'French');
+    expect(second.mock.calls.map(([event]) => event.type)).toEqual([
+      'translate',
+      'translate_complete',
+    ]);
+    expect(seen.notes[0]).toMatchObject({ ...ANSWER, source, color: '#FEF3C7' });
   });
 });

@@ -69,6 +69,26 @@ describe('NoteToolsSheet', () => {
     expect(onOptionPress).toHaveBeenCalledWith('translate');
   });
 
+  it('reports one choice for a second tap while it slides away, and takes one again once reopened', async () => {
+    bottomSheetDouble.holdClosing = true;
+    const { ref, onOptionPress } = await placeSheet();
+    const translate = () =>
+      fireEvent.press(screen.getByTestId('sheets.noteTools.translate.button'));
+    await translate();
+    await advance(50);
+    // Still drawn through its close, and still answering taps.
+    expect(screen.getByTestId('sheets.noteTools')).toBeTruthy();
+    await translate();
+    await advance(200);
+    expect(onOptionPress).toHaveBeenCalledTimes(1);
+
+    await act(() => bottomSheetDouble.finishClosing());
+    await act(() => ref.current!.present());
+    await translate();
+    await advance(100);
+    expect(onOptionPress).toHaveBeenCalledTimes(2);
+  });
+
   it('reports nothing when its holder goes within the 100 ms', async () => {
     const { onOptionPress, view } = await placeSheet();
     await fireEvent.press(screen.getByTestId('sheets.noteTools.translate.button'));

@@ -4,6 +4,7 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { type LogLevel, setLogSink } from '@/lib/logger';
+import { installFakeBackButton } from '@/platform/backButton/fake';
 import type { SheetHandle } from '@/platform/bottomSheet';
 import { bottomSheetDouble } from '@/platform/bottomSheet/jestDouble';
 import { installStoreReview } from '@/platform/storeReview';
@@ -35,7 +36,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function placeSheet(insets = { top: 0, bottom: 0, left: 0, right: 0 }) {
+async function placeSheet(
+  insets = { top: 0, bottom: 0, left: 0, right: 0 },
+  closesOnBackPress?: boolean,
+) {
   const ref = createRef<SheetHandle>();
   const onSheetChange = jest.fn((index: number) => void order.push(`position ${index}`));
   // Continue is handed over before the sheet is told to close.
@@ -49,6 +53,7 @@ async function placeSheet(insets = { top: 0, bottom: 0, left: 0, right: 0 }) {
         bottomSheetRef={ref}
         onSheetChange={onSheetChange}
         onContinue={onContinue}
+        closesOnBackPress={closesOnBackPress}
       />
     </SafeAreaInsetsContext.Provider>,
   );
@@ -138,6 +143,21 @@ describe('RatingRequestSheet', () => {
     await fireEvent.press(screen.getByTestId('bottomSheet.ratingRequest.backdrop'));
     expect(isOpen()).toBe(true);
     expect(onSheetChange).not.toHaveBeenCalledWith(-1);
+  });
+
+  it.each([
+    ['leaves a back press to others by default', undefined, false],
+    ['closes on a back press while its holder says so', true, true],
+  ])('%s', async (_case, closesOnBackPress, takesPress) => {
+    const backButton = installFakeBackButton();
+    const { onContinue } = await placeSheet(undefined, closesOnBackPress);
+    let wasTaken: boolean | undefined;
+    await act(() => void (wasTaken = backButton.press()));
+    expect(wasTaken).toBe(takesPress);
+    expect(isOpen()).toBe(!takesPress);
+    expect(onContinue).not.toHaveBeenCalled();
+    // Open without its holder's say, or closed, it takes no press.
+    expect(backButton.press()).toBe(false);
   });
 
   it('the close button only closes: no answer, no review', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
 import { useLatest } from '@/lib/useLatest';
+import { useBackPress } from '@/platform/backButton';
 import { ModalSheet, type SheetRef, SheetView } from '@/platform/bottomSheet';
 import { FittedText } from '@/platform/fittedText';
 import { colors, fontSizes, moderateScale, radii, ScaledSheet } from '@/theme';
@@ -26,6 +27,12 @@ export type RatingRequestSheetProps = {
   onSheetChange: (index: number) => void;
   /** Continue was pressed and handled; the holder records the answer. */
   onContinue: () => void;
+  /**
+   * While true, a back press closes the open card and goes no further (the holder sets it while
+   * the card covers another of its sheets, which the next press closes). Otherwise the card
+   * leaves back presses to others.
+   */
+  closesOnBackPress?: boolean;
 };
 
 /** The card's height as a share of the window. */
@@ -58,6 +65,7 @@ export function RatingRequestSheet({
   bottomSheetRef,
   onSheetChange,
   onContinue,
+  closesOnBackPress = false,
 }: RatingRequestSheetProps) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
@@ -66,15 +74,20 @@ export function RatingRequestSheet({
   const latestRef = useLatest({ onContinue });
   // Set by Continue until the sheet settles: a second tap starts no second review flow.
   const isContinuingRef = useRef(false);
+  const [isOpen, setIsOpen] = useState(false);
   useDismissWhenRemoved(bottomSheetRef);
 
   const trackPosition = useCallback(
     (index: number) => {
       isContinuingRef.current = false;
+      setIsOpen(index >= 0);
       onSheetChange(index);
     },
     [onSheetChange],
   );
+
+  const dismiss = useCallback(() => bottomSheetRef.current?.dismiss(), [bottomSheetRef]);
+  useBackPress(isOpen && closesOnBackPress, dismiss);
 
   const pressContinue = async () => {
     if (isContinuingRef.current) return;
@@ -116,7 +129,7 @@ export function RatingRequestSheet({
           accessibilityRole="button"
           accessibilityLabel={t('permissions.microphone.cancel')}
           testID="sheets.ratingRequest.close.button"
-          onPress={() => bottomSheetRef.current?.dismiss()}
+          onPress={dismiss}
         >
           <Icon name="cross" size={20} color={colors.dismissIcon} />
         </Pressable>

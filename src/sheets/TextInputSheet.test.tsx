@@ -151,3 +151,58 @@ describe('TextInputSheet', () => {
     expect(backButton.handlerCount).toBe(0);
   });
 });
+
+describe('TextInputSheet submits once per showing', () => {
+  beforeEach(() => {
+    // The sheet stays drawn, and can be tapped, until its close animation ends.
+    bottomSheetDouble.holdClosing = true;
+  });
+
+  const finishClosing = () => act(() => bottomSheetDouble.finishClosing());
+
+  it('hands on one text for three taps that come before the sheet has redrawn its button', async () => {
+    const { onSubmit } = await placeSheet();
+    await typeText('Buy paint');
+    const button = submitButton();
+    // Taps a few milliseconds apart, all on the button as it was drawn with the text in it.
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(onSubmit).toHaveBeenCalledWith('Buy paint');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['Cancel', () => fireEvent.press(screen.getByTestId('sheets.textInput.cancel.button'))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('bottomSheet.textInput.backdrop'))],
+    ['the back button', () => act(() => void backButton.press())],
+  ])('hands nothing on while it closes by %s', async (_way, closeSheet) => {
+    const { onSubmit } = await placeSheet();
+    await typeText('draft');
+    await closeSheet();
+    expect(isOpen()).toBe(true);
+    // Typed again into the sheet sliding away, the text still goes nowhere.
+    await typeText('draft');
+    await fireEvent.press(submitButton());
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('takes a text again once closed and opened afresh, or brought back up while closing', async () => {
+    const { ref, onSubmit } = await placeSheet();
+    await typeText('first');
+    await fireEvent.press(submitButton());
+    await finishClosing();
+    await act(() => ref.current!.present());
+    await typeText('second');
+    await fireEvent.press(submitButton());
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+
+    await act(() => ref.current!.present());
+    await typeText('third');
+    await fireEvent.press(submitButton());
+    expect(onSubmit).toHaveBeenLastCalledWith('third');
+    expect(onSubmit).toHaveBeenCalledTimes(3);
+  });
+});

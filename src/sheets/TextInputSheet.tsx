@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import { colors, radii, ScaledSheet } from '@/theme';
 import { INPUT_SHEET_KEYBOARD, inputSheetParts, SheetHeaderText } from './inputSheetParts';
 import { useSheetDraft } from './useSheetDraft';
 import { useSheetKeyboard } from './useSheetKeyboard';
+import { useSubmitOnce } from './useSubmitOnce';
 
 export type TextInputSheetProps = {
   bottomSheetRef: SheetRef;
@@ -37,20 +39,37 @@ export function TextInputSheet({ bottomSheetRef, onSubmit, onSheetChange }: Text
     position,
     isOpen,
     clearAndClose,
-    trackPosition,
+    trackPosition: trackDraftPosition,
   } = useSheetDraft(bottomSheetRef, onSheetChange);
   const { height: windowHeight } = useWindowDimensions();
   const isKeyboardShown = useSheetKeyboard(bottomSheetRef, isOpen);
+  // One submit per showing: taps that come before the sheet has redrawn its button, or while
+  // it slides away, hand on nothing more.
+  const submitOnce = useSubmitOnce();
+  const { markClosing, trackPosition: trackSubmitPosition } = submitOnce;
   const trimmed = text.trim();
   const canSubmit = trimmed.length > 0;
 
-  const submit = () => {
-    if (!canSubmit) return;
-    onSubmit(trimmed);
+  const trackPosition = useCallback(
+    (index: number) => {
+      trackSubmitPosition(index);
+      trackDraftPosition(index);
+    },
+    [trackDraftPosition, trackSubmitPosition],
+  );
+
+  const close = () => {
+    markClosing();
     clearAndClose();
   };
 
-  useBackPress(isOpen, clearAndClose);
+  const submit = () => {
+    if (!canSubmit || !submitOnce.takeSubmit()) return;
+    onSubmit(trimmed);
+    close();
+  };
+
+  useBackPress(isOpen, close);
 
   // The sheet lays its content out at full height and shows the part above its snap height.
   const snapPoint = TEXT_INPUT_SNAP_POINTS[position > 0 ? position : 0];
@@ -63,6 +82,7 @@ export function TextInputSheet({ bottomSheetRef, onSubmit, onSheetChange }: Text
       name="textInput"
       snapPoints={TEXT_INPUT_SNAP_POINTS}
       onPositionChange={trackPosition}
+      onMoveStart={submitOnce.trackMoveStart}
       dragging="handle"
       canPanDownToClose
       backdropPress="close"
@@ -79,7 +99,7 @@ export function TextInputSheet({ bottomSheetRef, onSubmit, onSheetChange }: Text
             accessibilityRole="button"
             accessibilityLabel={t('textInput.cancel')}
             testID="sheets.textInput.cancel.button"
-            onPress={clearAndClose}
+            onPress={close}
           >
             <SheetHeaderText style={styles.cancelText}>{t('textInput.cancel')}</SheetHeaderText>
           </Pressable>

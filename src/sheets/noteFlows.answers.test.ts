@@ -10,7 +10,7 @@ import { runTranslationFlow, runYouTubeFlow } from './noteFlows';
 
 // The real processing client against a fake service: what the flows see of a bad answer.
 const LINK = 'https://youtu.be/abcdefghijk';
-const TEXTS = { failure: 'Unable to transcribe', storageFailure: () => 'not saved' };
+const TEXTS = { failure: () => 'Unable to transcribe', storageFailure: () => 'not saved' };
 
 let http: FakeHttpClient;
 let events: OptionEvent[];
@@ -51,13 +51,50 @@ it.each<[string, NoteSource]>([
 ])(
   'the translation of a %s note ends an empty answer in "translate_error"',
   async (_kind, source) => {
-    const storageFailures = jest.fn();
+    const reports = { requestFailure: jest.fn(), storageFailure: jest.fn() };
     await expect(
-      runTranslationFlow('German', source, undefined, handler, addNote, storageFailures),
+      runTranslationFlow('German', source, undefined, handler, addNote, reports),
     ).resolves.toBeUndefined();
     expect(http.requests).toHaveLength(1);
     expect(events).toEqual([{ type: 'translate' }, { type: 'translate_error' }]);
     expect(addNote).not.toHaveBeenCalled();
-    expect(storageFailures).not.toHaveBeenCalled();
+    expect(reports.requestFailure).toHaveBeenCalledWith(
+      expect.objectContaining({ kind: 'notANote' }),
+    );
+    expect(reports.storageFailure).not.toHaveBeenCalled();
   },
 );
+
+describe('a request that the service never answers', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    http.respond(() => new Promise<never>(() => undefined));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('ends the video flow in "youtube_error" at its time limit, for its row to go', async () => {
+    const failure = jest.fn(() => 'too slow');
+    const flow = runYouTubeFlow(LINK, handler, addNote, { ...TEXTS, failure });
+    await jest.advanceTimersByTimeAsync(119_999);
+    expect(events).toEqual([{ type: 'youtube' }]);
+    await jest.advanceTimersByTimeAsync(1);
+    await flow;
+    expect(events).toEqual([
+      { type: 'youtube' },
+      { type: 'youtube_error', data: { message: 'too slow' } },
+    ]);
+    expect(failure).toHaveBeenCalledWith(expect.objectContaining({ kind: 'timedOut' }));
+  });
+
+  it('ends a translation in "translate_error" at its time limit', async () => {
+    const reports = { requestFailure: jest.fn(), storageFailure: jest.fn() };
+    const source: NoteSource = { type: 'text', data: { originalText: 'Bonjour' } };
+    const flow = runTranslationFlow('German', source, undefined, handler, addNote, reports);
+    await jest.advanceTimersByTimeAsync(120_000);
+    await flow;
+    expect(events).toEqual([{ type: 'translate' }, { type: 'translate_error' }]);
+    expect(reports.requestFailure).toHaveBeenCalledWith(
+      expect.objectContaining({ kind: 'timedOut' }),
+    );
+  });
+});

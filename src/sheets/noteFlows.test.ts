@@ -31,7 +31,7 @@ const rawText = jest.mocked(processRawText);
 
 const ANSWER = { emoji: '🎬', title: 'Title', summary: 'Summary', transcription: 'Words' };
 const TEXTS = {
-  failure: 'Unable to transcribe',
+  failure: (error: unknown) => `failed: ${(error as Error).message}`,
   storageFailure: (error: unknown) => `not saved: ${(error as Error).message}`,
 };
 const LINK = 'https://youtu.be/abcdefghijk';
@@ -44,13 +44,13 @@ function recorder() {
     added.push(record);
     return { ...record, id: 'id', date: 'Jan 01 2025' } as Note;
   });
-  const storageFailures = jest.fn();
+  const reports = { requestFailure: jest.fn(), storageFailure: jest.fn() };
   return {
     events,
     added,
     handler,
     addNote,
-    storageFailures,
+    reports,
     types: () => events.map((e) => e.type),
   };
 }
@@ -152,13 +152,13 @@ describe('runYouTubeFlow', () => {
     expect(addedWhenTurnEnded).toBe(1);
   });
 
-  it('turns a failure into "youtube_error" with the message, adding and logging nothing', async () => {
+  it('turns a failure into "youtube_error" with the message for it, adding and logging nothing', async () => {
     youtube.mockRejectedValue(new Error('YouTube API Error: 422 - no captions'));
     const r = recorder();
     await runYouTubeFlow(LINK, r.handler, r.addNote, TEXTS);
     expect(r.events).toEqual([
       { type: 'youtube' },
-      { type: 'youtube_error', data: { message: 'Unable to transcribe' } },
+      { type: 'youtube_error', data: { message: 'failed: YouTube API Error: 422 - no captions' } },
     ]);
     expect(r.addNote).not.toHaveBeenCalled();
     expect(created).not.toHaveBeenCalled();
@@ -202,14 +202,7 @@ describe('runTranslationFlow', () => {
     async (_, source, request, value) => {
       request.mockResolvedValue(ANSWER);
       const r = recorder();
-      await runTranslationFlow(
-        'German',
-        source,
-        '#E0F2FE',
-        r.handler,
-        r.addNote,
-        r.storageFailures,
-      );
+      await runTranslationFlow('German', source, '#E0F2FE', r.handler, r.addNote, r.reports);
       expect(request).toHaveBeenCalledWith(value, 'German');
       expect(r.types()).toEqual(['translate', 'translate_complete']);
       expect(r.added[0]).toMatchObject({ ...ANSWER, source, color: '#E0F2FE' });
@@ -222,20 +215,26 @@ describe('runTranslationFlow', () => {
   it('fails a voice note with an empty path without sending anything', async () => {
     const r = recorder();
     const source = { type: 'voice', data: { audioPath: '' } } as NoteSource;
-    await runTranslationFlow('German', source, undefined, r.handler, r.addNote, r.storageFailures);
+    await runTranslationFlow('German', source, undefined, r.handler, r.addNote, r.reports);
     expect(r.types()).toEqual(['translate', 'translate_error']);
+    expect(r.reports.requestFailure).toHaveBeenCalledWith(new Error('No audio path available'));
     expect(voice).not.toHaveBeenCalled();
     expect(r.addNote).not.toHaveBeenCalled();
     expect(translated).not.toHaveBeenCalled();
     expect(logs).toContainEqual(expect.objectContaining({ level: 'error' }));
   });
 
-  it('ends a failed request in "translate_error"', async () => {
-    rawText.mockRejectedValue(new Error('Raw text API Error: 500 - down'));
+  it('ends a failed request in "translate_error", then hands the failure to its report', async () => {
+    const failure = new Error('Raw text API Error: 500 - down');
+    rawText.mockRejectedValue(failure);
     const r = recorder();
+    r.reports.requestFailure.mockImplementation(() => r.events.push({ type: 'record_cancelled' }));
     const source: NoteSource = { type: 'text', data: { originalText: 'hi' } };
-    await runTranslationFlow('Hindi', source, undefined, r.handler, r.addNote, r.storageFailures);
-    expect(r.types()).toEqual(['translate', 'translate_error']);
+    await runTranslationFlow('Hindi', source, undefined, r.handler, r.addNote, r.reports);
+    // The report (standing in as an event here) comes after the row is gone.
+    expect(r.types()).toEqual(['translate', 'translate_error', 'record_cancelled']);
+    expect(r.reports.requestFailure).toHaveBeenCalledWith(failure);
+    expect(r.reports.storageFailure).not.toHaveBeenCalled();
     expect(r.addNote).not.toHaveBeenCalled();
   });
 
@@ -246,7 +245,7 @@ describe('runTranslationFlow', () => {
       const r = recorder();
       const source: NoteSource = { type: 'text', data: { originalText: 'hi' } };
       await expect(
-        runTranslationFlow('Hindi', source, undefined, r.handler, r.addNote, r.storageFailures),
+        runTranslationFlow('Hindi', source, undefined, r.handler, r.addNote, r.reports),
       ).resolves.toBeUndefined();
       expect(r.types()).toEqual(['translate', 'translate_error']);
       expect(r.addNote).not.toHaveBeenCalled();
@@ -259,9 +258,10 @@ describe('runTranslationFlow', () => {
     const refusal = new Error('disk full');
     r.addNote.mockRejectedValueOnce(refusal);
     const source: NoteSource = { type: 'text', data: { originalText: 'hi' } };
-    await runTranslationFlow('Hindi', source, undefined, r.handler, r.addNote, r.storageFailures);
+    await runTranslationFlow('Hindi', source, undefined, r.handler, r.addNote, r.reports);
     expect(r.types()).toEqual(['translate', 'translate_complete']);
-    expect(r.storageFailures).toHaveBeenCalledWith(refusal);
+    expect(r.reports.storageFailure).toHaveBeenCalledWith(refusal);
+    expect(r.reports.requestFailure).not.toHaveBeenCalled();
     expect(translated).not.toHaveBeenCalled();
   });
 
@@ -294,14 +294,7 @@ describe('runTranslationFlow', () => {
         await recordingFiles.discardUnneeded([]);
         return { ...record, id: 'id', date: 'Jan 01 2025' } as Note;
       });
-      const flow = runTranslationFlow(
-        'German',
-        source,
-        undefined,
-        r.handler,
-        r.addNote,
-        r.storageFailures,
-      );
+      const flow = runTranslationFlow('German', source, undefined, r.handler, r.addNote, r.reports);
       // The translated note is deleted meanwhile and a new recording starts.
       await recordingFiles.discardUnneeded([]);
       expect(files.contents.has(RECORDING)).toBe(true);
@@ -331,7 +324,7 @@ describe('runTranslationFlow', () => {
 
     function noHandlers() {
       const r = recorder();
-      return [r.handler, r.addNote, r.storageFailures] as const;
+      return [r.handler, r.addNote, r.reports] as const;
     }
   });
 
@@ -342,7 +335,7 @@ describe('runTranslationFlow', () => {
     });
     const r = recorder();
     const source: NoteSource = { type: 'text', data: { originalText: 'hi' } };
-    await runTranslationFlow('Hindi', source, undefined, r.handler, r.addNote, r.storageFailures);
+    await runTranslationFlow('Hindi', source, undefined, r.handler, r.addNote, r.reports);
     expect(r.types()).toEqual(['translate', 'translate_complete']);
     expect(r.added).toHaveLength(1);
   });

@@ -111,8 +111,8 @@ function logTranslated(target: string): void {
 
 /** The texts a video flow shows in the snackbar when it fails. */
 export type YouTubeFlowTexts = {
-  /** For a request that failed, whatever the reason. */
-  failure: string;
+  /** For a request that failed: why, in the user's words. */
+  failure: (error: unknown) => string;
   /** For a finished note that could not be stored. */
   storageFailure: (error: unknown) => string;
 };
@@ -146,7 +146,7 @@ export async function runYouTubeFlow(
     record = youTubeNoteRecord(await processYouTubeNote(link), link);
   } catch (error) {
     logger.error('YouTube note failed', { error: errorMessage(error) });
-    handler({ type: 'youtube_error', data: { message: texts.failure } });
+    handler({ type: 'youtube_error', data: { message: texts.failure(error) } });
     return;
   }
   try {
@@ -159,12 +159,19 @@ export async function runYouTubeFlow(
   logCreated('youtube');
 }
 
+/** Where a translation tells the user that it failed; the flow has no message of its own. */
+export type TranslationReports = {
+  /** The request failed, or its source could not be sent ("translate_error" came first). */
+  requestFailure: (error: unknown) => void;
+  /** The translated note could not be stored. */
+  storageFailure: (error: unknown) => void;
+};
+
 /**
- * Sends a note's source again in another language and adds the answer as a new note. A note
- * that cannot be stored goes to `reportStorageFailure`: the flow has no message of its own. The
- * audio file of a voice source is held from the request until the new note that names it is
- * stored or the flow has failed: the translated note may be deleted meanwhile, and a recording
- * started then must not delete the file being sent.
+ * Sends a note's source again in another language and adds the answer as a new note. The audio
+ * file of a voice source is held from the request until the new note that names it is stored or
+ * the flow has failed: the translated note may be deleted meanwhile, and a recording started
+ * then must not delete the file being sent.
  */
 export async function runTranslationFlow(
   languageName: string,
@@ -172,7 +179,7 @@ export async function runTranslationFlow(
   color: string | undefined,
   handler: OptionHandler,
   addNote: AddNote,
-  reportStorageFailure: (error: unknown) => void,
+  reports: TranslationReports,
 ): Promise<void> {
   handler({ type: 'translate' });
   const request = translationRequestFor(source);
@@ -186,13 +193,14 @@ export async function runTranslationFlow(
     } catch (error) {
       logger.error('Translation failed', { error: errorMessage(error) });
       handler({ type: 'translate_error' });
+      reports.requestFailure(error);
       return;
     }
     try {
       await completeWith(handler, 'translate_complete', addNote, record);
     } catch (error) {
       logger.error('The translated note could not be stored', { error: errorMessage(error) });
-      reportStorageFailure(error);
+      reports.storageFailure(error);
       return;
     }
     logTranslated(languageName);

@@ -3,10 +3,12 @@ import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alerts';
 import { noteStorageFailureKey } from '@/services/noteStorageFailure';
 import { processRawText } from '@/services/processingApi';
+import { failureMessageKey } from '@/services/processingApi/failureMessages';
 import type { CreateNoteEventType } from '@/state/optionEvents';
 import type { NewNote } from '@/storage/types';
 
 import type { Translate } from './audioImport/handleAudioUpload';
+import { failedRequests } from './failedRequests';
 import { noteFromAnswer } from './noteFromAnswer';
 
 /** Between the answer and the note being stored. */
@@ -20,8 +22,9 @@ export type TextNoteContext = {
 };
 
 /**
- * Turns a submitted text (trimmed, never empty) into a note. A failed request is only logged
- * ("text_error" removes its row); a note that cannot be stored is lost, so the user is told.
+ * Turns a submitted text (trimmed, never empty) into a note. After a failed request ("text_error"
+ * removes its row) the user is told why, and the text waits with the message until the user
+ * sends it again or lets it go; a note that cannot be stored is lost, so the user is told.
  */
 export async function handleTextSubmit(text: string, context: TextNoteContext): Promise<void> {
   context.emit('text');
@@ -34,6 +37,15 @@ export async function handleTextSubmit(text: string, context: TextNoteContext): 
   } catch (error) {
     logger.error('Text note failed', { error: errorMessage(error) });
     context.emit('text_error');
+    failedRequests.add({
+      flow: 'text',
+      messageKey: failureMessageKey(error, 'text'),
+      send: () => {
+        handleTextSubmit(text, context).catch((failure: unknown) =>
+          logger.error('Text note stopped', { error: errorMessage(failure) }),
+        );
+      },
+    });
     return;
   }
   context.emit('text_complete');

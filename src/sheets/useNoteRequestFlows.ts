@@ -7,10 +7,12 @@ import { useOwnedTimers } from '@/lib/useOwnedTimers';
 import { showAlert } from '@/platform/alerts';
 import { fetchNetworkState, isOnline } from '@/platform/network';
 import { noteStorageFailureKey } from '@/services/noteStorageFailure';
+import { failureMessageKey } from '@/services/processingApi/failureMessages';
 import { useNotesOperations } from '@/state/NotesProvider';
 import type { CreateNoteEventType, OptionHandler } from '@/state/optionEvents';
 import type { TranslationRequester } from '@/state/sheetCoordinator';
 
+import { failedRequests } from './failedRequests';
 import { logCreated, runTranslationFlow, runYouTubeFlow } from './noteFlows';
 import type { SheetControl } from './useSheetControl';
 
@@ -69,9 +71,9 @@ export function useNoteRequestFlows({
       const handler = currentHandler();
       youTubeLink.dismiss();
       if (!handler) return;
-      const { addNote: add, t: text } = latestRef.current;
+      const { addNote: add } = latestRef.current;
       void runYouTubeFlow(link, handler, (record) => add(record), {
-        failure: text('notes.error.youtube'),
+        failure: (error) => latestRef.current.t(failureMessageKey(error, 'youtube')),
         storageFailure: (error) => latestRef.current.t(noteStorageFailureKey(error)),
       });
     },
@@ -79,7 +81,7 @@ export function useNoteRequestFlows({
   );
 
   const handleTranslation = useCallback<TranslationRequester>(
-    (languageName, source, color) => {
+    function translate(languageName, source, color) {
       const handler = currentHandler();
       if (!handler) {
         logger.warn('Translation requested while no option handler is installed');
@@ -91,13 +93,22 @@ export function useNoteRequestFlows({
         color,
         handler,
         (record) => latestRef.current.addNote(record),
-        (error) => {
-          const { t } = latestRef.current;
-          showAlert({
-            title: t('alerts.error.title'),
-            message: t(noteStorageFailureKey(error)),
-            buttonLabel: t('common.ok'),
-          });
+        {
+          // Sent again with the option handler of that moment.
+          requestFailure: (error) =>
+            failedRequests.add({
+              flow: 'translation',
+              messageKey: failureMessageKey(error, 'translation'),
+              send: () => translate(languageName, source, color),
+            }),
+          storageFailure: (error) => {
+            const { t } = latestRef.current;
+            showAlert({
+              title: t('alerts.error.title'),
+              message: t(noteStorageFailureKey(error)),
+              buttonLabel: t('common.ok'),
+            });
+          },
         },
       );
     },

@@ -33,6 +33,13 @@ export { SheetTextInput } from './SheetTextInput';
 
 export const BACKDROP_OPACITY = 0.5;
 
+/**
+ * A sheet presented while another is up goes on top of it and leaves it as it was. The library's
+ * default ("switch") minimises the sheet below, and in this version a minimised sheet is then
+ * dismissed for good (its close ends in the dismissal) instead of coming back.
+ */
+const STACK_BEHAVIOR = 'push';
+
 /** Which of the library's panning gestures a dragging rule switches on. */
 export function panningFor(dragging: SheetDragging): {
   enableHandlePanningGesture: boolean;
@@ -161,6 +168,7 @@ export function ModalSheet({
     <BottomSheetModal
       ref={modalRef}
       name={name}
+      stackBehavior={STACK_BEHAVIOR}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       onChange={handleChange}

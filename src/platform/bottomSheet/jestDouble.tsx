@@ -1,8 +1,9 @@
 /**
  * A stand-in for @gorhom/bottom-sheet under Jest, where the real sheet cannot run. It keeps the
  * behaviour that sheets and their hosts rely on: a modal's content exists only while it is
- * presented, every present reports position 0 and every dismiss -1 through `onChange`, and a
- * backdrop answers presses as its `pressBehavior` says.
+ * presented, every present reports position 0 and every dismiss -1 through `onChange`, a
+ * backdrop answers presses as its `pressBehavior` says, and modals stack as the library's
+ * provider stacks them (`stackBehavior`, below).
  */
 import {
   type ComponentType,
@@ -61,6 +62,10 @@ export const bottomSheetDouble = {
   isPresented(name: string): boolean {
     return this.presented.has(name);
   },
+  /** The names in the queue of modals drawn outside a provider, newest last. */
+  stackedNames(): string[] {
+    return defaultStack.names();
+  },
   /** Ends every close animation held so far. */
   finishClosing(): void {
     const ends = [...this.closing.values()];
@@ -73,10 +78,81 @@ export const bottomSheetDouble = {
     this.props.clear();
     this.holdClosing = false;
     this.closing.clear();
+    defaultStack.clear();
   },
 };
 
 const ModalContext = createContext<ModalControls | undefined>(undefined);
+
+export type StackBehavior = 'switch' | 'push' | 'replace';
+/** The library's default, for a modal that names none. */
+const DEFAULT_STACK_BEHAVIOR: StackBehavior = 'switch';
+
+/** What the stack asks of a modal in it, as the library's provider asks its modals. */
+type StackMember = {
+  isDismissing: () => boolean;
+  minimize: () => void;
+  restore: () => void;
+  dismiss: () => void;
+};
+
+/**
+ * The queue of presented modals that the library's provider keeps, newest last, and what it does
+ * to the modal on top when another is presented: "push" leaves it as it is, "replace" dismisses
+ * it, and "switch" minimises it (it closes, reporting -1, to come back when the newer one goes
+ * while it is still minimising). As in the library (5.2), a minimised modal whose close has ended
+ * is dismissed with it: it leaves the queue and does not come back.
+ */
+class ModalStack {
+  private entries: { key: string; member: StackMember }[] = [];
+
+  names(): string[] {
+    return this.entries.map((entry) => entry.key);
+  }
+
+  mount(key: string, member: StackMember, behavior: StackBehavior): void {
+    const index = this.entries.findIndex((entry) => entry.key === key);
+    if (index !== -1 && index === this.entries.length - 1) return;
+    const top = this.entries[this.entries.length - 1];
+    if (top && !top.member.isDismissing()) {
+      if (behavior === 'replace') top.member.dismiss();
+      else if (behavior === 'switch') top.member.minimize();
+    }
+    if (index !== -1) {
+      this.entries.splice(index, 1);
+      member.restore();
+    }
+    this.entries.push({ key, member });
+  }
+
+  /** A dismiss has started: the modal below the one on top comes back at once. */
+  willUnmount(key: string): void {
+    const index = this.entries.findIndex((entry) => entry.key === key);
+    if (index === -1 || index !== this.entries.length - 1) return;
+    this.entries[index - 1]?.member.restore();
+  }
+
+  /** A modal has closed for good: it leaves, and the one that is then on top comes back. */
+  unmount(key: string): void {
+    const index = this.entries.findIndex((entry) => entry.key === key);
+    if (index === -1) return;
+    const wasOnTop = index === this.entries.length - 1;
+    this.entries.splice(index, 1);
+    const top = this.entries[this.entries.length - 1];
+    if (wasOnTop && top && !top.member.isDismissing()) top.member.restore();
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+/** The queue of modals drawn outside any provider; `bottomSheetDouble.reset` empties it. */
+const defaultStack = new ModalStack();
+const StackContext = createContext<ModalStack>(defaultStack);
+
+/** Closed (not in the queue), presented, or moving to -1 for one of three reasons. */
+type ModalStatus = 'closed' | 'presented' | 'closing' | 'minimizing' | 'dismissing';
 
 let unnamedCount = 0;
 function nextUnnamed(): string {
@@ -104,6 +180,7 @@ type ModalProps = {
     toPosition: number,
   ) => void;
   onDismiss?: () => void;
+  stackBehavior?: StackBehavior;
   backdropComponent?: unknown;
   footerComponent?: unknown;
   handleComponent?: unknown;
@@ -138,47 +215,85 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
     if (position < 0 && wasOpen) latest.current.onDismiss?.();
   }, [position, name]);
 
+  // The library's modal status, as far as stacking depends on it.
+  const status = useRef<ModalStatus>('closed');
+  const restoreIndex = useRef(-1);
+  const stack = useContext(StackContext);
+
   const snapPoints = props.snapPoints;
-  const controls = useMemo<ModalControls>(() => {
+  const controls = useMemo<ModalControls & { member: StackMember }>(() => {
     // As the real sheet, a move is announced when it starts; a sheet already there is not moved.
     const moveTo = (index: number) => {
       bottomSheetDouble.closing.delete(name);
       const from = drawnPosition.current;
       if (from !== index) latest.current.onAnimate?.(from, index, 0, 0);
       drawnPosition.current = index;
+      if (index >= 0) status.current = 'presented';
       setPosition(index);
     };
-    const closeSheet = (call: 'close' | 'dismiss') => {
-      bottomSheetDouble.calls.push({ name, call });
-      if (drawnPosition.current < 0 || bottomSheetDouble.closing.has(name)) return;
+    // Every close ends with the modal out of the queue: the library dismisses a modal whose
+    // close ends, minimised or not.
+    const animateClosed = () => {
       latest.current.onAnimate?.(drawnPosition.current, -1, 0, 0);
-      if (!bottomSheetDouble.holdClosing) {
+      const end = () => {
         drawnPosition.current = -1;
+        status.current = 'closed';
         setPosition(-1);
-        return;
-      }
-      bottomSheetDouble.closing.set(name, () => {
-        drawnPosition.current = -1;
-        setPosition(-1);
-      });
+        stack.unmount(name);
+      };
+      if (bottomSheetDouble.holdClosing) bottomSheetDouble.closing.set(name, end);
+      else end();
+    };
+    const close = () => {
+      bottomSheetDouble.calls.push({ name, call: 'close' });
+      if (status.current !== 'presented') return;
+      status.current = 'closing';
+      animateClosed();
+    };
+    const dismiss = () => {
+      bottomSheetDouble.calls.push({ name, call: 'dismiss' });
+      const was = status.current;
+      if (was === 'closed' || was === 'dismissing') return;
+      status.current = 'dismissing';
+      stack.willUnmount(name);
+      if (was === 'presented') animateClosed();
+    };
+    const member: StackMember = {
+      isDismissing: () => status.current === 'dismissing',
+      minimize: () => {
+        const was = status.current;
+        if (was !== 'presented' && was !== 'closing') return;
+        restoreIndex.current = drawnPosition.current;
+        status.current = 'minimizing';
+        if (was === 'presented') animateClosed();
+      },
+      restore: () => {
+        if (status.current === 'minimizing') moveTo(restoreIndex.current);
+      },
+      dismiss,
     };
     return {
       name,
       snapPoints: snapPoints ?? [],
+      member,
       moveTo,
-      close: () => closeSheet('close'),
-      dismiss: () => closeSheet('dismiss'),
+      close,
+      dismiss,
       snapToIndex: (index: number) => {
         bottomSheetDouble.calls.push({ name, call: 'snapToIndex' });
         if (drawnPosition.current >= 0 && !bottomSheetDouble.closing.has(name)) moveTo(index);
       },
     };
-  }, [name, snapPoints]);
+  }, [name, snapPoints, stack]);
+
+  // A modal that goes away leaves the queue, as its portal's unmounting takes it out.
+  useEffect(() => () => stack.unmount(name), [name, stack]);
 
   useImperativeHandle(ref, () => ({
     present: () => {
       bottomSheetDouble.calls.push({ name, call: 'present' });
       controls.moveTo(latest.current.index ?? 0);
+      stack.mount(name, controls.member, latest.current.stackBehavior ?? DEFAULT_STACK_BEHAVIOR);
     },
     dismiss: controls.dismiss,
     close: controls.close,
@@ -227,10 +342,13 @@ export function BottomSheetBackdrop(
   );
 }
 
-const passthrough = ({ children }: AnyProps) => <>{children}</>;
 const plainView = (props: AnyProps) => <View {...props} />;
 
-export const BottomSheetModalProvider = passthrough;
+/** Each provider keeps a queue of its own. */
+export function BottomSheetModalProvider({ children }: AnyProps) {
+  const [stack] = useState(() => new ModalStack());
+  return <StackContext.Provider value={stack}>{children}</StackContext.Provider>;
+}
 export const BottomSheetView = plainView;
 export const BottomSheetFooter = plainView;
 export const BottomSheetFooterContainer = plainView;

@@ -15,6 +15,30 @@ const unanswered: FakeResponder = (request) => {
   throw new Error(`No fake answer set for ${request.method} ${request.url}`);
 };
 
+/** What fetch fails with when its signal aborts it. */
+function abortError(): Error {
+  const error = new Error('The operation was aborted.');
+  error.name = 'AbortError';
+  return error;
+}
+
+/** The answer, or an "AbortError" as soon as the request's signal aborts, as fetch does. */
+function answerUnlessAborted(
+  request: HttpRequest,
+  answer: () => FakeAnswer | Promise<FakeAnswer>,
+): Promise<FakeAnswer> {
+  const { signal } = request;
+  if (signal?.aborted) return Promise.reject(abortError());
+  // The responder runs at once; one that throws is a failed send.
+  const answered = new Promise<FakeAnswer>((resolve) => resolve(answer()));
+  if (!signal) return answered;
+  return new Promise((resolve, reject) => {
+    const onAbort = () => reject(abortError());
+    signal.addEventListener('abort', onAbort, { once: true });
+    answered.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 export function createFakeHttpClient(responder: FakeResponder = unanswered): FakeHttpClient {
   let current = responder;
   const client: FakeHttpClient = {
@@ -24,7 +48,8 @@ export function createFakeHttpClient(responder: FakeResponder = unanswered): Fak
     },
     send: async (request) => {
       client.requests.push(request);
-      const { status, body } = await current(request);
+      const respond = current;
+      const { status, body } = await answerUnlessAborted(request, () => respond(request));
       return { status, ok: status >= 200 && status <= 299, text: async () => body };
     },
   };

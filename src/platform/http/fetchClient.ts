@@ -34,6 +34,7 @@ export function createFetchHttpClient(options: FetchHttpClientOptions): HttpClie
         method: request.method,
         headers: request.headers,
         body,
+        signal: request.signal,
       });
       return { status: response.status, ok: response.ok, text: () => response.text() };
     },

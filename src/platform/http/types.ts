@@ -16,6 +16,8 @@ export type HttpRequest = {
   /** For a multipart body the client adds the content type with its boundary itself. */
   headers: Record<string, string>;
   body: HttpBody;
+  /** Aborts the request, body included; the send then fails with an "AbortError". */
+  signal?: AbortSignal;
 };
 
 export type HttpResponse = {

@@ -3,9 +3,11 @@ import { Profiler } from 'react';
 
 import type { AudioRecorderProps } from '@/components/AudioRecorder';
 import type { UploadingModalProps } from '@/components/UploadingModal';
+import type { CatalogueKey } from '@/i18n/instance';
 import { setLogSink } from '@/lib/logger';
 import { openStore } from '@/platform/keyValueStore';
 import { processVoiceNote } from '@/services/processingApi';
+import { failedRequests } from '@/sheets/failedRequests';
 import { type NotesOperations, useNotesOperations } from '@/state/NotesProvider';
 import type { OptionEvent } from '@/state/optionEvents';
 import { resetStoresForTests } from '@/storage';
@@ -305,6 +307,83 @@ describe('NotesView option events', () => {
     const before = screen.toJSON();
     await emit({ type: 'record_cancelled' });
     expect(screen.toJSON()).toEqual(before);
+  });
+});
+
+describe('NotesView failed requests', () => {
+  beforeEach(() => {
+    seedNotes([]);
+    failedRequests.reset();
+  });
+
+  async function failText(messageKey: CatalogueKey = 'notes.failure.busy') {
+    const send = jest.fn();
+    await act(async () => failedRequests.add({ flow: 'text', messageKey, send }));
+    return send;
+  }
+
+  it('says why a text note failed until the user answers, and Retry sends it once', async () => {
+    await renderNotesView();
+    const send = await failText('notes.failure.offline');
+    const message = within(screen.getByTestId('home.failure'));
+    expect(message.getByText('Your text could not be turned into a note.')).toBeTruthy();
+    expect(
+      message.getByText(
+        'No connection to the note service. Check your internet connection and try again.',
+      ),
+    ).toBeTruthy();
+
+    // The text waits with the message, so the message does not go by itself.
+    await act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('home.failure')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('home.failure.retry.button'));
+    await act(() => jest.advanceTimersByTime(500));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('home.failure')).toBeNull();
+    expect(failedRequests.current()).toEqual([]);
+  });
+
+  it('lets the request go when the message is closed, sending nothing', async () => {
+    await renderNotesView();
+    const send = await failText();
+    await fireEvent.press(screen.getByLabelText('Dismiss'));
+    expect(screen.queryByTestId('home.failure')).toBeNull();
+    expect(failedRequests.current()).toEqual([]);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('names the translation, and shows the failures one after the other', async () => {
+    await renderNotesView();
+    await act(async () =>
+      failedRequests.add({
+        flow: 'translation',
+        messageKey: 'notes.failure.timedOut',
+        send: jest.fn(),
+      }),
+    );
+    await failText('notes.failure.refused');
+    expect(screen.getByText('The note could not be translated.')).toBeTruthy();
+    expect(screen.queryByText('Your text could not be turned into a note.')).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('Dismiss'));
+    expect(screen.getByText('Your text could not be turned into a note.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'The note service refused the request. Please update the app or try again later.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('waits behind a video failure, which goes by itself, and shows a failure of before it came', async () => {
+    await failText();
+    await renderNotesView();
+    expect(screen.getByTestId('home.failure')).toBeTruthy();
+    await emit({ type: 'youtube_error', data: { message: 'Unable to transcribe this video.' } });
+    expect(screen.queryByTestId('home.failure')).toBeNull();
+    await fireEvent.press(screen.getByTestId('home.snackbar.ok.button'));
+    await act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByTestId('home.failure')).toBeTruthy();
   });
 });
 

@@ -1,15 +1,29 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, type ListRenderItem, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  Text,
+  View,
+} from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { AudioRecorder } from '@/components/LazyAudioRecorder';
 import { NOTE_ITEM_LENGTH, NoteItem, rowsFillingHeight } from '@/components/NoteItem';
+import type { CatalogueKey } from '@/i18n/instance';
 import { useLatest } from '@/lib/useLatest';
 import type { RootStackParamList } from '@/screens/routes';
+import {
+  type FailedRequest,
+  failedRequests,
+  type RetriableFlow,
+  useFailedRequests,
+} from '@/sheets/failedRequests';
 import { useNotes } from '@/state/NotesProvider';
 import type { OptionEvent } from '@/state/optionEvents';
 import { useBottomSheetOperations } from '@/state/sheetCoordinator';
@@ -39,6 +53,8 @@ const SNACKBAR_ACTION = 'OK';
 
 type SnackbarState = { isVisible: boolean; message: string };
 
+const ACTION_AREA_BOTTOM = moderateScale(24);
+
 // Somewhat less than the room the header, the tab switch and the section title take above the
 // list, so that the estimate of the list's height errs on the tall side.
 const ROOM_ABOVE_LIST = moderateScale(150);
@@ -62,6 +78,14 @@ export function NotesView({ navigation, searchQuery = null }: NotesViewProps) {
   const [isUploadModalShown, setIsUploadModalShown] = useState(false);
   const [snackbar, setSnackbar] = useState<SnackbarState>({ isVisible: false, message: '' });
   const analyzing = useAnalyzingEntries(notes.length);
+  const [failedRequest] = useFailedRequests();
+  // A failed request's message stays up, so it stands above the action button, not over it.
+  const [actionAreaTop, setActionAreaTop] = useState(0);
+  const measureActionArea = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) =>
+      setActionAreaTop(nativeEvent.layout.height + ACTION_AREA_BOTTOM),
+    [],
+  );
 
   const showUploadModal = useCallback(() => setIsUploadModalShown(true), []);
   const hideUploadModal = useCallback(() => setIsUploadModalShown(false), []);
@@ -187,7 +211,7 @@ export function NotesView({ navigation, searchQuery = null }: NotesViewProps) {
         ) : null}
       </View>
 
-      <View style={styles.actionArea} pointerEvents="box-none">
+      <View style={styles.actionArea} pointerEvents="box-none" onLayout={measureActionArea}>
         {isRecorderShown ? (
           <AudioRecorder onCancel={hideRecorder} onFinish={finishRecording} />
         ) : (
@@ -196,6 +220,15 @@ export function NotesView({ navigation, searchQuery = null }: NotesViewProps) {
       </View>
 
       <UploadingModal visible={isUploadModalShown} onAnimationComplete={voice.onUploadRunEnd} />
+
+      {/* A failed request waits behind a message that goes by itself. */}
+      {failedRequest && !snackbar.isVisible ? (
+        <FailedRequestSnackbar
+          key={failedRequest.id}
+          request={failedRequest}
+          bottom={actionAreaTop}
+        />
+      ) : null}
 
       <Snackbar
         visible={snackbar.isVisible}
@@ -213,6 +246,49 @@ export function NotesView({ navigation, searchQuery = null }: NotesViewProps) {
         <Text style={styles.snackbarText}>{snackbar.message}</Text>
       </Snackbar>
     </View>
+  );
+}
+
+const FAILURE_TITLES: Record<RetriableFlow, CatalogueKey> = {
+  text: 'notes.failure.textNote',
+  translation: 'notes.failure.translation',
+};
+
+/**
+ * Why a text note or a translation failed, until the user sends it again or lets it go: the
+ * typed text or the chosen language waits with this message, so it does not go by itself.
+ */
+function FailedRequestSnackbar({ request, bottom }: { request: FailedRequest; bottom: number }) {
+  const { t } = useTranslation();
+  const { id } = request;
+  const dismiss = useCallback(() => failedRequests.dismiss(id), [id]);
+  const retryLabel = t('notes.failure.retry');
+  return (
+    <Snackbar
+      visible
+      onDismiss={dismiss}
+      duration={Number.POSITIVE_INFINITY}
+      wrapperStyle={{ bottom }}
+      style={styles.snackbar}
+      action={{
+        label: retryLabel,
+        onPress: () => failedRequests.retry(id),
+        textColor: colors.onSnackbar,
+        accessibilityLabel: retryLabel,
+        testID: 'home.failure.retry.button',
+      }}
+      icon="close"
+      onIconPress={dismiss}
+      iconAccessibilityLabel={t('notes.failure.dismiss')}
+      testID="home.failure"
+    >
+      <Text style={[styles.snackbarText, styles.snackbarTitle]}>
+        {t(FAILURE_TITLES[request.flow])}
+      </Text>
+      <Text style={styles.snackbarText} testID="home.failure.message">
+        {t(request.messageKey)}
+      </Text>
+    </Snackbar>
   );
 }
 
@@ -270,7 +346,8 @@ const styles = ScaledSheet.create({
   list: { flex: 1 },
   listContent: { paddingHorizontal: spacing.screenGutter, paddingBottom: '96@ms' },
   // At the end of the line: bottom right, or bottom left when the interface reads right to left.
-  actionArea: { position: 'absolute', end: spacing.screenGutter, bottom: '24@ms' },
+  actionArea: { position: 'absolute', end: spacing.screenGutter, bottom: ACTION_AREA_BOTTOM },
   snackbar: { backgroundColor: colors.snackbar },
   snackbarText: { color: colors.onSnackbar, fontSize: '14@ms' },
+  snackbarTitle: { fontWeight: '700', marginBottom: '2@ms' },
 });

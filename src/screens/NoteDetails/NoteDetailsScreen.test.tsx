@@ -314,6 +314,8 @@ describe('NoteDetailsScreen menu', () => {
     await press('noteDetails.menu.share.button');
     await act(async () => {});
     expect(share.messages).toEqual(['Groceries\n\n']);
+    // The menu fades out, then leaves the page.
+    await advance(250);
     expect(screen.queryByTestId('noteDetails.menu.share.button')).toBeNull();
     expect(screen.queryByText('Note copied to the clipboard')).toBeNull();
   });
@@ -460,6 +462,78 @@ describe('NoteDetailsScreen back button', () => {
     await pressBack();
     expect(routeNames()).toEqual(['Home']);
   });
+});
+
+describe('NoteDetailsScreen rating request over another sheet', () => {
+  /** Opens a sheet at 1000 ms and changes something in it; the card comes at 2000 ms. */
+  const sheetsBelow: [string, string, () => Promise<void>, () => void][] = [
+    [
+      'the edit sheet',
+      'editNote',
+      async () => {
+        await press('noteDetails.note.edit.button');
+        await fireEvent.changeText(screen.getByTestId('sheets.editNote.title.input'), 'Shop');
+      },
+      () => expect(screen.getByTestId('sheets.editNote.title.input').props.value).toBe('Shop'),
+    ],
+    [
+      'the tools sheet',
+      'noteTools',
+      async () => press('noteDetails.note.tools.button'),
+      () => expect(screen.getByTestId('sheets.noteTools.translate.button')).toBeOnTheScreen(),
+    ],
+    [
+      'the translation sheet',
+      'translate',
+      async () => {
+        await press('noteDetails.note.tools.button');
+        await press('sheets.noteTools.translate.button');
+        await advance(200);
+        await press('sheets.translate.language.German');
+      },
+      () => {
+        expect(screen.getByTestId('sheets.translate.check')).toBeOnTheScreen();
+        expect(screen.getByTestId('sheets.translate.done.button')).toBeEnabled();
+      },
+    ],
+  ];
+
+  it.each(sheetsBelow)(
+    'goes over %s, which is still up and as it was when the card closes',
+    async (_case, sheet, openAndChange, expectKept) => {
+      await openDetails(TEXT_NOTE);
+      await advance(1000);
+      await openAndChange();
+      await advance(1000);
+      expect(isShown('ratingRequest')).toBe(true);
+      expect(isShown(sheet)).toBe(true);
+
+      await press('sheets.ratingRequest.close.button');
+      expect(isShown('ratingRequest')).toBe(false);
+      expect(isShown(sheet)).toBe(true);
+      expectKept();
+    },
+  );
+
+  it.each(sheetsBelow)(
+    'closes the card, then %s, then the screen on back presses',
+    async (_case, sheet, openAndChange) => {
+      await openDetails(TEXT_NOTE);
+      await advance(1000);
+      await openAndChange();
+      await advance(1000);
+
+      await pressBack();
+      expect(isShown('ratingRequest')).toBe(false);
+      expect(isShown(sheet)).toBe(true);
+      expect(routeNames()).toEqual(['Home', 'NoteDetails']);
+      await pressBack();
+      expect(isShown(sheet)).toBe(false);
+      expect(routeNames()).toEqual(['Home', 'NoteDetails']);
+      await pressBack();
+      expect(routeNames()).toEqual(['Home']);
+    },
+  );
 });
 
 describe('NoteDetailsScreen rating request', () => {

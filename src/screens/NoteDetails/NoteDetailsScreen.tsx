@@ -104,6 +104,7 @@ export function NoteDetailsScreen({ navigation, route }: NoteDetailsScreenProps)
               note={note}
               videoId={videoId}
               isActive={isNoteTab}
+              isScreenFocused={isFocused}
               onOpenTools={sheets.openTools}
               onOpenEdit={sheets.openEdit}
             />
@@ -172,6 +173,7 @@ export function NoteDetailsScreen({ navigation, route }: NoteDetailsScreenProps)
         bottomSheetRef={controls.rating.ref}
         onSheetChange={listeners.rating}
         onContinue={continueRating}
+        closesOnBackPress={sheets.isRatingOverSheet}
       />
     </View>
   );

@@ -1,67 +1,110 @@
+import { graphemesOf } from '@/sheets/audioImport/textCut';
+
 /** About how much text one piece of a long transcription holds; a screenful is a few pieces. */
 export const CHUNK_LENGTH = 1500;
+/** How far from `CHUNK_LENGTH` a piece may end so that it ends at a line or a sentence. */
+export const CHUNK_WINDOW = 750;
 
-const SENTENCE_END = /[.!?。！？]/;
+// Punctuation that ends a sentence when white space follows it, and the full-width kind that ends
+// one with nothing after it; closing quotes and brackets after either belong to the sentence.
+const SPACED_SENTENCE_END = /[.!?…‼⁇⁈⁉؟۔।॥]/;
+const UNSPACED_SENTENCE_END = /[。！？｡]/;
+const CLOSING = /[)\]}"'»”’」』）]/;
 const WHITE_SPACE = /\s/;
-// Code units that belong to the character before them: the second half of a surrogate pair,
-// combining marks, variation selectors and the joiner inside emoji sequences.
-const JOINS_PREVIOUS = /[\uDC00-\uDFFF\u0300-\u036F\u1AB0-\u1AFF\u20D0-\u20FF\uFE00-\uFE0F\u200D]/;
+// "e.g. this" or "approx. five": a full stop followed by a small letter ends no sentence.
+const SMALL_LETTER = /\p{Ll}/u;
 
-/** The last index in (start, end] at which `accept` holds, or -1. */
-function lastIndexWhere(
+/** Where a piece ends (`end`, exclusive) and where the next one starts. */
+type Cut = { end: number; next: number };
+
+function lineBreakAt(text: string, index: number): Cut | undefined {
+  // The first break of a run, so that blank lines survive at the start of the next piece.
+  if (text[index] !== '\n' || text[index - 1] === '\n') return undefined;
+  return { end: index, next: index + 1 };
+}
+
+/** A sentence that ends just before `index`. */
+function sentenceEndAt(text: string, index: number): Cut | undefined {
+  let mark = index - 1;
+  while (mark > 0 && CLOSING.test(text[mark])) mark -= 1;
+  const character = text[mark];
+  if (UNSPACED_SENTENCE_END.test(character) && !WHITE_SPACE.test(text[index])) {
+    return { end: index, next: index };
+  }
+  const endsSentence = SPACED_SENTENCE_END.test(character) || UNSPACED_SENTENCE_END.test(character);
+  if (!endsSentence || !WHITE_SPACE.test(text[index])) return undefined;
+  if (character === '.' && SMALL_LETTER.test(text[index + 1] ?? '')) return undefined;
+  return { end: index, next: index + 1 };
+}
+
+function spaceAt(text: string, index: number): Cut | undefined {
+  return WHITE_SPACE.test(text[index]) ? { end: index, next: index + 1 } : undefined;
+}
+
+/** The cut that `cutAt` finds nearest to `target`, looking no further than `reach` either side. */
+function nearestCut(
   text: string,
-  start: number,
-  end: number,
-  accept: (index: number) => boolean,
-): number {
-  for (let index = end; index > start; index -= 1) if (accept(index)) return index;
-  return -1;
-}
-
-const splitsCharacter = (text: string, index: number) =>
-  JOINS_PREVIOUS.test(text[index]) || text[index - 1] === '\u200D';
-
-/**
- * A hard cut that splits no character and no emoji sequence: the last one at or before `end`, or,
- * when a single sequence fills the whole piece, the first one after it.
- */
-function safeCut(text: string, start: number, end: number): number {
-  for (let cut = end; cut > start; cut -= 1) if (!splitsCharacter(text, cut)) return cut;
-  for (let cut = end + 1; cut < text.length; cut += 1) if (!splitsCharacter(text, cut)) return cut;
-  return text.length;
+  target: number,
+  reach: number,
+  cutAt: (text: string, index: number) => Cut | undefined,
+): Cut | undefined {
+  for (let distance = 0; distance <= reach; distance += 1) {
+    const found = cutAt(text, target - distance) ?? cutAt(text, target + distance);
+    if (found) return found;
+  }
+  return undefined;
 }
 
 /**
- * Splits a long transcription into pieces of about `maxLength` code units, drawn one under the
- * other, so that the first screenful can be drawn before the rest. A piece ends, by preference, at
- * a line break (the first of a run, so blank lines survive at the start of the next piece), then
- * after a sentence, then at any white space; the one break or space a cut falls on is left out,
- * as the next piece starts on a new line anyway. Text without any of those is cut between
- * characters. A text up to `maxLength` long is one piece.
+ * A cut between two user-perceived characters: the last at or before `target`, or, when one
+ * character reaches past it, the first after. Only the text up to `limit` is segmented, unless a
+ * single character runs beyond it.
  */
-export function transcriptChunks(text: string, maxLength: number = CHUNK_LENGTH): string[] {
+function characterCut(text: string, start: number, target: number, limit: number): Cut {
+  // Whether a boundary stands depends on the code point after it, so the segmented text reaches
+  // one code point (two code units) past the last boundary that is trusted.
+  const end = Math.min(text.length, limit + 2);
+  const isTrusted = (boundary: number) => end === text.length || boundary + 2 <= end;
+  let offset = start;
+  for (const character of graphemesOf(text.slice(start, end))) {
+    const after = offset + character.length;
+    if (after > target) {
+      if (offset > start) return { end: offset, next: offset };
+      if (isTrusted(after)) return { end: after, next: after };
+      break;
+    }
+    offset = after;
+  }
+  const first = graphemesOf(text.slice(start))[0] ?? '';
+  return { end: start + first.length, next: start + first.length };
+}
+
+/**
+ * Splits a long transcription into pieces of about `targetLength` code units, drawn one under the
+ * other, so that the first screenful can be drawn before the rest. Within `window` of the target
+ * length, a piece ends by preference at a line break, else at the end of a sentence, else at a
+ * space (a sentence longer than the window), each taken nearest the target; the one break or space
+ * a cut falls on is left out, as the next piece starts on a new line anyway. Text with none of
+ * those there is cut between two characters. A text up to `targetLength + window` long is one
+ * piece, and so no piece is longer.
+ */
+export function transcriptChunks(
+  text: string,
+  targetLength: number = CHUNK_LENGTH,
+  window: number = CHUNK_WINDOW,
+): string[] {
   const chunks: string[] = [];
+  const reach = Math.min(window, targetLength - 1);
   let start = 0;
-  while (text.length - start > maxLength) {
-    const end = start + maxLength;
-    let cut = lastIndexWhere(text, start, end, (i) => text[i] === '\n' && text[i - 1] !== '\n');
-    if (cut === -1) {
-      cut = lastIndexWhere(
-        text,
-        start,
-        end,
-        (i) => WHITE_SPACE.test(text[i]) && SENTENCE_END.test(text[i - 1]),
-      );
-    }
-    if (cut === -1) cut = lastIndexWhere(text, start, end, (i) => WHITE_SPACE.test(text[i]));
-    if (cut === -1) {
-      const hardCut = safeCut(text, start, end);
-      chunks.push(text.slice(start, hardCut));
-      start = hardCut;
-    } else {
-      chunks.push(text.slice(start, cut));
-      start = cut + 1;
-    }
+  while (text.length - start > targetLength + reach) {
+    const target = start + targetLength;
+    const cut =
+      nearestCut(text, target, reach, lineBreakAt) ??
+      nearestCut(text, target, reach, sentenceEndAt) ??
+      nearestCut(text, target, reach, spaceAt) ??
+      characterCut(text, start, target, target + reach);
+    chunks.push(text.slice(start, cut.end));
+    start = cut.next;
   }
   chunks.push(text.slice(start));
   return chunks;

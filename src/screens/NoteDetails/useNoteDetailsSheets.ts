@@ -16,6 +16,8 @@ export type NoteDetailsSheets = {
   listeners: Record<ScreenSheet, (index: number) => void>;
   /** True while one of the screen's sheets last reported an open position. */
   isAnySheetOpen: boolean;
+  /** True while the rating request is up over another of the screen's sheets. */
+  isRatingOverSheet: boolean;
   openEdit: () => void;
   openTools: () => void;
   /** The tools sheet's choice: "translate" swaps it for the translation sheet. */
@@ -40,11 +42,15 @@ export function useNoteDetailsSheets(): NoteDetailsSheets {
   const isSwitchingRef = useRef(false);
   const openSheets = useRef(new Set<ScreenSheet>());
   const [isAnySheetOpen, setIsAnySheetOpen] = useState(false);
+  const [isRatingOverSheet, setIsRatingOverSheet] = useState(false);
 
   const trackPosition = useCallback((sheet: ScreenSheet, index: number) => {
-    if (index >= 0) openSheets.current.add(sheet);
-    else openSheets.current.delete(sheet);
-    setIsAnySheetOpen(openSheets.current.size > 0);
+    const open = openSheets.current;
+    if (index >= 0) open.add(sheet);
+    else open.delete(sheet);
+    setIsAnySheetOpen(open.size > 0);
+    // The rating request comes over whatever is up, which stays up below it.
+    setIsRatingOverSheet(open.has('rating') && open.size > 1);
     if (index === -1 && !isSwitchingRef.current && activeRef.current === sheet) {
       activeRef.current = undefined;
     }
@@ -103,6 +109,7 @@ export function useNoteDetailsSheets(): NoteDetailsSheets {
     controls,
     listeners,
     isAnySheetOpen,
+    isRatingOverSheet,
     openEdit,
     openTools,
     chooseTool,

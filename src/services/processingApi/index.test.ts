@@ -8,11 +8,15 @@ import {
   installFakeAudioCompressor,
 } from '@/platform/audioCompressor/fake';
 import { type FakeFileSystem, installFakeFileSystem } from '@/platform/files/fake';
+import { installHttpClient } from '@/platform/http';
 import { type FakeHttpClient, installFakeHttpClient } from '@/platform/http/fake';
 import type { HttpRequest, MultipartPart } from '@/platform/http/types';
 
 import {
+  type FailureKind,
+  failureKindOf,
   MISSING_BASE_ADDRESS_MESSAGE,
+  ProcessingFailure,
   processRawText,
   processVoiceNote,
   processYouTubeNote,
@@ -389,5 +393,210 @@ describe('settings', () => {
     const written = JSON.stringify(logs);
     expect(written).not.toContain(TOKEN);
     expect(written).not.toContain(REDACTED);
+  });
+});
+
+/** How a call has ended so far, without waiting for it. */
+function watch(call: Promise<unknown>) {
+  const outcome: { state: 'pending' | 'resolved' | 'rejected'; error?: unknown } = {
+    state: 'pending',
+  };
+  call.then(
+    () => {
+      outcome.state = 'resolved';
+    },
+    (error: unknown) => {
+      outcome.state = 'rejected';
+      outcome.error = error;
+    },
+  );
+  return outcome;
+}
+
+const never = () => new Promise<never>(() => undefined);
+
+describe('time limits', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    files.placeFile('/data/cache/rec.m4a', 5 * MB);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const calls = [
+    {
+      name: 'processRawText',
+      call: () => processRawText('x'),
+      limitMs: 120_000,
+      message: 'Raw text processing failed: no answer within 120 s',
+    },
+    {
+      name: 'processYouTubeNote',
+      call: () => processYouTubeNote('https://youtu.be/abcdefghijk'),
+      limitMs: 120_000,
+      message: 'YouTube note processing failed: no answer within 120 s',
+    },
+    {
+      // 120 s, and 10 s for each of the file's 5 MB.
+      name: 'processVoiceNote',
+      call: () => processVoiceNote('/data/cache/rec.m4a'),
+      limitMs: 170_000,
+      message: 'Voice note processing failed: no answer within 170 s',
+    },
+  ];
+
+  it.each(calls)(
+    '$name aborts a request that never answers at its limit and fails as timed out',
+    async ({ call, limitMs, message }) => {
+      http.respond(never);
+      const outcome = watch(call());
+      await jest.advanceTimersByTimeAsync(limitMs - 1);
+      expect(outcome.state).toBe('pending');
+      expect(http.requests[0].signal?.aborted).toBe(false);
+
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome.state).toBe('rejected');
+      expect(outcome.error).toEqual(new Error(message));
+      expect(failureKindOf(outcome.error)).toBe('timedOut');
+      expect(http.requests[0].signal?.aborted).toBe(true);
+      expect(logs).toContainEqual(expect.objectContaining({ level: 'error' }));
+    },
+  );
+
+  it.each(calls)(
+    '$name also times out when the body of an answer never comes',
+    async ({ call, limitMs }) => {
+      const signals: (AbortSignal | undefined)[] = [];
+      installHttpClient({
+        send: async (request) => {
+          signals.push(request.signal);
+          return { status: 200, ok: true, text: never };
+        },
+      });
+      try {
+        const outcome = watch(call());
+        await jest.advanceTimersByTimeAsync(limitMs);
+        expect(outcome.state).toBe('rejected');
+        expect(failureKindOf(outcome.error)).toBe('timedOut');
+        expect(signals[0]?.aborted).toBe(true);
+      } finally {
+        installHttpClient(undefined);
+      }
+    },
+  );
+
+  it('takes the limits from the settings', async () => {
+    jest.replaceProperty(config, 'requestTimeoutSeconds', 30);
+    jest.replaceProperty(config, 'uploadSecondsPerMegabyte', 2);
+    http.respond(never);
+    const text = watch(processRawText('x'));
+    const voice = watch(processVoiceNote('/data/cache/rec.m4a'));
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect([text.state, voice.state]).toEqual(['rejected', 'pending']);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(voice.state).toBe('rejected');
+  });
+
+  it('leaves no timer behind once an answer has come', async () => {
+    await expect(processRawText('x')).resolves.toEqual(NOTE);
+    await expect(processVoiceNote('/data/cache/rec.m4a')).resolves.toEqual(NOTE);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the kind of a failure', () => {
+  it.each<[number, FailureKind]>([
+    [400, 'rejected'],
+    [401, 'refused'],
+    [403, 'refused'],
+    [404, 'rejected'],
+    [408, 'timedOut'],
+    [413, 'tooLarge'],
+    [422, 'rejected'],
+    [429, 'busy'],
+    [500, 'busy'],
+    [502, 'busy'],
+    [503, 'busy'],
+    [504, 'busy'],
+  ])('a status %i is %p, with the table message and the status', async (status, kind) => {
+    http.respond(() => ({ status, body: 'why' }));
+    const error = await processRawText('x').catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(ProcessingFailure);
+    expect(error).toMatchObject({
+      kind,
+      status,
+      message: `Raw text processing failed: ${status}, why`,
+    });
+    expect(failureKindOf(error)).toBe(kind);
+  });
+
+  it.each<[string, FailureKind | undefined, () => void]>([
+    [
+      'a connection that fails',
+      'offline',
+      () => http.respond(() => Promise.reject(new TypeError('Network request failed'))),
+    ],
+    [
+      'an answer whose body breaks off',
+      'offline',
+      () =>
+        installHttpClient({
+          send: async () => ({
+            status: 200,
+            ok: true,
+            text: () => Promise.reject(new TypeError('terminated')),
+          }),
+        }),
+    ],
+    [
+      'a body that is not JSON',
+      'notANote',
+      () => http.respond(() => ({ status: 200, body: '<html>' })),
+    ],
+    ['a body without a note', 'notANote', () => http.respond(() => ({ status: 200, body: '[]' }))],
+  ])('%s is %p', async (_case, kind, arrange) => {
+    arrange();
+    try {
+      const error = await processYouTubeNote('https://youtu.be/abcdefghijk').catch(
+        (failure: unknown) => failure,
+      );
+      expect(failureKindOf(error)).toBe(kind);
+    } finally {
+      installHttpClient(undefined);
+    }
+  });
+
+  it('passes the network failure and the parser failure on as they are', async () => {
+    const offline = new TypeError('Network request failed');
+    http.respond(() => Promise.reject(offline));
+    await expect(processRawText('x')).rejects.toBe(offline);
+    http.respond(() => ({ status: 200, body: 'not json' }));
+    const parserFailure = await processRawText('x').catch((failure: unknown) => failure);
+    expect(parserFailure).toBeInstanceOf(SyntaxError);
+  });
+
+  it.each<[string, FailureKind | undefined, () => void]>([
+    ['a missing file', 'fileMissing', () => undefined],
+    ['a file above 50 MB', 'tooLarge', () => files.placeFile('/data/cache/rec.m4a', 51 * MB)],
+    [
+      'a compressor that fails',
+      undefined,
+      () => {
+        files.placeFile('/data/cache/rec.m4a', 11 * MB);
+        compressor.behaviour = { kind: 'fail', error: new Error('codec') };
+      },
+    ],
+  ])('for a voice note, %s is %p', async (_case, kind, arrange) => {
+    arrange();
+    const error = await processVoiceNote('/data/cache/rec.m4a').catch(
+      (failure: unknown) => failure,
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect(failureKindOf(error)).toBe(kind);
+  });
+
+  it('knows nothing of failures that are not the client’s', () => {
+    expect(failureKindOf(new Error('other'))).toBeUndefined();
+    expect(failureKindOf('text')).toBeUndefined();
+    expect(failureKindOf(undefined)).toBeUndefined();
   });
 });

@@ -6,7 +6,9 @@ import { logger } from '@/lib/logger';
 import { getAudioCompressor } from '@/platform/audioCompressor';
 import { getFileSystem, toFilePath } from '@/platform/files';
 import { getHttpClient, type HttpRequest, type MultipartPart } from '@/platform/http';
+import { TimeLimitExceeded, withTimeLimit } from '@/services/timeLimit';
 
+import { kindOfStatus, markFailure, ProcessingFailure } from './failures';
 import {
   buildApiUrl,
   FAILURE_PREFIX,
@@ -16,9 +18,12 @@ import {
   oversizeMessage,
   parseProcessedNote,
   RAW_TEXT_PATH,
+  requestTimeLimitMs,
+  timedOutMessage,
   UPLOAD_CONTENT_TYPE,
   UPLOAD_FILE_NAME,
   uploadLocation,
+  uploadTimeLimitMs,
   VOICE_COMPRESSION,
   VOICE_NOTES_PATH,
   withLanguage,
@@ -26,6 +31,7 @@ import {
 } from './rules';
 import type { ProcessedNote } from './types';
 
+export { type FailureKind, failureKindOf, ProcessingFailure } from './failures';
 export type { ProcessedNote } from './types';
 
 export const MISSING_BASE_ADDRESS_MESSAGE = `The processing service address is not configured (${SETTING_VARIABLES.apiBaseUrl})`;
@@ -49,12 +55,44 @@ async function reportingFailures<T>(operation: string, work: () => Promise<T>): 
   }
 }
 
-/** Sends the request and gives the body text of a success answer; fails on any other status. */
-async function postForText(request: HttpRequest, failurePrefix: string): Promise<string> {
-  const response = await getHttpClient().send(request);
-  const text = await response.text();
-  if (!response.ok) throw new Error(failureMessage(failurePrefix, response.status, text));
-  return text;
+/** A failure of the connection (or of the body's reading) is passed on as no connection. */
+async function overTheNetwork<T>(signal: AbortSignal, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if (!signal.aborted) markFailure(error, 'offline');
+    throw error;
+  }
+}
+
+/**
+ * Sends the request and gives the body text of a success answer; fails on any other status, and
+ * when the whole answer has not come within `limitMs` (the request is aborted then).
+ */
+async function postForText(
+  request: HttpRequest,
+  failurePrefix: string,
+  limitMs: number,
+): Promise<string> {
+  try {
+    return await withTimeLimit(limitMs, async (signal) => {
+      const response = await overTheNetwork(signal, () =>
+        getHttpClient().send({ ...request, signal }),
+      );
+      const text = await overTheNetwork(signal, () => response.text());
+      if (!response.ok) {
+        throw new ProcessingFailure(
+          failureMessage(failurePrefix, response.status, text),
+          kindOfStatus(response.status),
+          response.status,
+        );
+      }
+      return text;
+    });
+  } catch (error) {
+    if (!(error instanceof TimeLimitExceeded)) throw error;
+    throw new ProcessingFailure(timedOutMessage(failurePrefix, limitMs), 'timedOut');
+  }
 }
 
 async function postJson(
@@ -67,6 +105,7 @@ async function postJson(
   const text = await postForText(
     { method: 'POST', url, headers, body: { kind: 'json', value } },
     failurePrefix,
+    requestTimeLimitMs(config),
   );
   return parseProcessedNote(text, failurePrefix);
 }
@@ -94,17 +133,20 @@ async function deleteCompressedCopy(path: string): Promise<void> {
 
 /**
  * Uploads an audio file (a path or "file://" address) and gives the processed note. Files above
- * 10 MB go up compressed; above 50 MB they are refused. The file streams from disk.
+ * 10 MB go up compressed; above 50 MB they are refused. The file streams from disk, within a time
+ * limit that grows with the file's size.
  */
 export function processVoiceNote(location: string, language?: string): Promise<ProcessedNote> {
   return reportingFailures('Voice note processing', async () => {
     const url = endpoint(VOICE_NOTES_PATH);
     const files = getFileSystem();
     const path = normalizeFilePath(location, Platform.OS);
-    if (!(await files.exists(path))) throw new Error(`File does not exist at path: ${path}`);
+    if (!(await files.exists(path))) {
+      throw new ProcessingFailure(`File does not exist at path: ${path}`, 'fileMissing');
+    }
     const bytes = await files.size(path);
     const tooLarge = oversizeMessage(bytes);
-    if (tooLarge) throw new Error(tooLarge);
+    if (tooLarge) throw new ProcessingFailure(tooLarge, 'tooLarge');
 
     const upload = await fileToSend(path, bytes);
     const parts: MultipartPart[] = [
@@ -121,6 +163,7 @@ export function processVoiceNote(location: string, language?: string): Promise<P
     const text = await postForText(
       { method: 'POST', url, headers: commonHeaders(), body: { kind: 'multipart', parts } },
       FAILURE_PREFIX.voice,
+      uploadTimeLimitMs(bytes, config),
     );
     if (upload.isCopy) await deleteCompressedCopy(upload.path);
     return parseProcessedNote(text, FAILURE_PREFIX.voice);

@@ -9,7 +9,7 @@ import { installAudioCompressor } from '@/platform/audioCompressor';
 import { installFakeFileSystem } from '@/platform/files/fake';
 import { createWebHttpClient, installHttpClient } from '@/platform/http/index.web';
 
-import { processRawText, processVoiceNote, processYouTubeNote } from '.';
+import { failureKindOf, processRawText, processVoiceNote, processYouTubeNote } from '.';
 import { type LoopbackServer, parseMultipart, startLoopbackServer } from './testing/wire';
 
 declare const nodeFetch: typeof fetch;
@@ -116,5 +116,25 @@ describe('what the client puts on the wire', () => {
       text: 'x',
       language: 'German',
     });
+  });
+});
+
+describe('a request that the service never answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a text', () => processRawText('x')],
+    ['an upload', () => processVoiceNote('/caches/recording-1.webm')],
+  ])('is cut off on the wire at its time limit (%s)', async (_case, call) => {
+    jest.useFakeTimers();
+    server.holdAnswers();
+    const failed = call().catch((error: unknown) => error);
+    await server.whenReceived(1);
+
+    await jest.advanceTimersByTimeAsync(300_000);
+
+    expect(failureKindOf(await failed)).toBe('timedOut');
+    // The connection goes with the request, not minutes later.
+    await server.whenClosedUnanswered(1);
   });
 });

@@ -1,6 +1,9 @@
+import type { Settings } from '@/config';
 import type { AudioCompressionOptions } from '@/platform/audioCompressor/types';
 import { toFileUri } from '@/platform/files/types';
+import { secondsToMs } from '@/services/timeLimit';
 
+import { markFailure, ProcessingFailure } from './failures';
 import { PROCESSED_NOTE_FIELDS, type ProcessedNote } from './types';
 
 export const API_PREFIX = '/api/v1';
@@ -57,6 +60,28 @@ export function needsCompression(bytes: number): boolean {
   return sizeInMegabytes(bytes) > COMPRESSION_THRESHOLD_MEGABYTES;
 }
 
+export type TimeLimitSettings = Pick<
+  Settings,
+  'requestTimeoutSeconds' | 'uploadSecondsPerMegabyte'
+>;
+
+/** The time limit of a text note's or a video link's request, from sending to the whole answer. */
+export function requestTimeLimitMs(settings: TimeLimitSettings): number {
+  return secondsToMs(settings.requestTimeoutSeconds);
+}
+
+/** An upload's time limit: a request's, and more for each megabyte of the file it sends. */
+export function uploadTimeLimitMs(bytes: number, settings: TimeLimitSettings): number {
+  return secondsToMs(
+    settings.requestTimeoutSeconds + settings.uploadSecondsPerMegabyte * sizeInMegabytes(bytes),
+  );
+}
+
+/** The failure message of a request that had no whole answer within its time limit. */
+export function timedOutMessage(prefix: string, limitMs: number): string {
+  return `${prefix}no answer within ${limitMs / 1000} s`;
+}
+
 /** How the upload names the file: a "file://" address on Android, the path itself elsewhere. */
 export function uploadLocation(path: string, os: string): string {
   return os === 'android' ? toFileUri(path) : path;
@@ -101,14 +126,21 @@ export function processedNoteFrom(parsed: unknown): ProcessedNote | undefined {
 
 /** Parses a success answer's body; a body that is not JSON fails with the parser's message. */
 export function parseProcessedNote(body: string, failurePrefix: string): ProcessedNote {
-  const note = processedNoteFrom(JSON.parse(body));
-  if (!note) throw new Error(`${failurePrefix}${NO_NOTE_DETAIL}`);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch (error) {
+    markFailure(error, 'notANote');
+    throw error;
+  }
+  const note = processedNoteFrom(parsed);
+  if (!note) throw new ProcessingFailure(`${failurePrefix}${NO_NOTE_DETAIL}`, 'notANote');
   return note;
 }
 
 /** The note an answer carries; fails, as a failed request does, when it carries none. */
 export function requireProcessedNote(answer: unknown): ProcessedNote {
   const note = processedNoteFrom(answer);
-  if (!note) throw new Error(`Note processing failed: ${NO_NOTE_DETAIL}`);
+  if (!note) throw new ProcessingFailure(`Note processing failed: ${NO_NOTE_DETAIL}`, 'notANote');
   return note;
 }

@@ -349,9 +349,10 @@ describe('an import that ends before the sheet closes', () => {
       'The audio file could not be found or accessed.',
     ],
     [
+      // The picker's own text is no message for the user.
       'a picker that fails',
       () => picker.picks.push({ kind: 'fail', error: new Error('Picker unavailable') }),
-      'Picker unavailable',
+      'An error occurred while processing the audio file.',
     ],
   ])(
     '%s: "Error" with its message, the sheet stays open, no copy is left',
@@ -409,30 +410,66 @@ describe('an import that fails after "upload_start"', () => {
     ]);
   });
 
-  it("shows the service's failure and deletes the copy", async () => {
-    http.respond(() => ({ status: 500, body: '{"error":"boom"}' }));
-    pick({ name: 'memo.mp3' });
-    const run = handleAudioUpload(context());
-    await jest.runAllTimersAsync();
-    await run;
-    expect(names()).toEqual(['upload_start', 'upload_processing', 'upload_error']);
-    expect(alerts.shown).toEqual([
-      {
-        title: 'Error',
-        message: 'Voice note processing failed: 500, {"error":"boom"}',
-        buttonLabel: 'OK',
-      },
-    ]);
-    expect(added).toEqual([]);
-    expect(cachedFiles()).toEqual([]);
-    expect(pickerCopies()).toEqual([]);
-  });
+  it.each<[string, () => void, string]>([
+    [
+      'a service that is failing (500)',
+      () => http.respond(() => ({ status: 500, body: '{"error":"boom"}' })),
+      'The note service is busy or having problems. Please try again in a few minutes.',
+    ],
+    [
+      'a refused request (401)',
+      () => http.respond(() => ({ status: 401, body: 'unauthorized' })),
+      'The note service refused the request. Please update the app or try again later.',
+    ],
+    [
+      'a file the service finds too large (413)',
+      () => http.respond(() => ({ status: 413, body: '' })),
+      'This is too large for the note service. Try a shorter text or a smaller file.',
+    ],
+    [
+      'a recording the service can make nothing of (422)',
+      () => http.respond(() => ({ status: 422, body: '{"error":"No clear speech"}' })),
+      'The note service could not make a note from this.',
+    ],
+    [
+      'no connection',
+      () => http.respond(() => Promise.reject(new TypeError('Failed to fetch'))),
+      'No connection to the note service. Check your internet connection and try again.',
+    ],
+    [
+      'an answer that is not JSON',
+      () => http.respond(() => ({ status: 200, body: '<html>Bad gateway</html>' })),
+      "The note service's answer was not a note. Please try again.",
+    ],
+    [
+      'an answer that holds no note',
+      () => http.respond(() => ({ status: 200, body: '{"emoji":1,"title":{}}' })),
+      "The note service's answer was not a note. Please try again.",
+    ],
+    [
+      'no answer within the time limit',
+      () => http.respond(() => new Promise<never>(() => undefined)),
+      'The note service took too long to answer. Please try again.',
+    ],
+  ])(
+    'names the cause of %s, never its text, and deletes the copy',
+    async (_case, arrange, message) => {
+      arrange();
+      pick({ name: 'memo.mp3' });
+      const run = handleAudioUpload(context());
+      await jest.runAllTimersAsync();
+      await run;
+      expect(names()).toEqual(['upload_start', 'upload_processing', 'upload_error']);
+      expect(alerts.shown).toEqual([{ title: 'Error', message, buttonLabel: 'OK' }]);
+      expect(added).toEqual([]);
+      expect(cachedFiles()).toEqual([]);
+      expect(pickerCopies()).toEqual([]);
+    },
+  );
 
-  it('shows the generic message for a failure without one', async () => {
-    http.respond(() => {
-      throw new Error('');
-    });
-    pick();
+  it('shows the generic message for a failure that is not the service’s', async () => {
+    installFakeAudioCompressor(files).behaviour = { kind: 'fail', error: new Error('') };
+    pick({ bytes: 11 * MB });
     const run = handleAudioUpload(context());
     await jest.runAllTimersAsync();
     await run;
@@ -456,24 +493,6 @@ describe('an import that fails after "upload_start"', () => {
     await run;
     expect(names()).toEqual(['upload_start', 'upload_processing', 'upload_complete']);
     expect(alerts.shown).toEqual([{ title: 'Error', message, buttonLabel: 'OK' }]);
-    expect(cachedFiles()).toEqual([]);
-  });
-
-  it('treats an answer that holds no note as a failed request', async () => {
-    http.respond(() => ({ status: 200, body: '{"emoji":1,"title":{}}' }));
-    pick({ name: 'memo.mp3' });
-    const run = handleAudioUpload(context());
-    await jest.runAllTimersAsync();
-    await run;
-    expect(names()).toEqual(['upload_start', 'upload_processing', 'upload_error']);
-    expect(alerts.shown).toEqual([
-      {
-        title: 'Error',
-        message: 'Voice note processing failed: the answer holds no note',
-        buttonLabel: 'OK',
-      },
-    ]);
-    expect(added).toEqual([]);
     expect(cachedFiles()).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import {
 import { getFileSystem, toFilePath } from '@/platform/files';
 import { noteStorageFailureKey } from '@/services/noteStorageFailure';
 import { processVoiceNote } from '@/services/processingApi';
+import { failureMessageKey } from '@/services/processingApi/failureMessages';
 import { MAX_UPLOAD_MEGABYTES, sizeInMegabytes } from '@/services/processingApi/rules';
 import { isSameLocation, recordingFiles } from '@/services/recordingFiles';
 import { noteFromAnswer } from '@/sheets/noteFromAnswer';
@@ -44,6 +45,12 @@ export type AudioUploadContext = {
 
 /** A failure whose message is what the user reads. */
 class ImportFailure extends Error {}
+
+/** What the user reads about a failure: its cause in the user's words, never its own text. */
+function failureText(context: AudioUploadContext, error: unknown): string {
+  if (error instanceof ImportFailure) return error.message;
+  return context.t(failureMessageKey(error, 'upload'));
+}
 
 function alertError(context: AudioUploadContext, message: string): void {
   showAlert({
@@ -84,7 +91,7 @@ async function acceptedCopy(context: AudioUploadContext): Promise<string | undef
   } catch (error) {
     if (isPickerCancellation(error)) return undefined;
     logger.error('Audio file import failed', { error: errorMessage(error) });
-    alertError(context, errorMessage(error));
+    alertError(context, failureText(context, error));
     return undefined;
   } finally {
     if (document) await discardPickerCopy(document, accepted);
@@ -198,7 +205,7 @@ async function processAcceptedCopy(context: AudioUploadContext, path: string): P
   } catch (error) {
     logger.error('Audio file processing failed', { error: errorMessage(error) });
     emit('upload_error');
-    alertError(context, errorMessage(error));
+    alertError(context, failureText(context, error));
     await deleteCopy(path);
     return;
   }

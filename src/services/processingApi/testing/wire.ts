@@ -20,13 +20,28 @@ export type LoopbackServer = {
   received: ReceivedRequest[];
   /** Sets the status and body of the following answers. */
   answer(status: number, body: string): void;
+  /** Leaves the following requests unanswered, their connections open. */
+  holdAnswers(): void;
+  /** Resolves once this many requests in all have been received whole. */
+  whenReceived(count: number): Promise<void>;
+  /** Resolves once this many unanswered requests in all have had their connection closed. */
+  whenClosedUnanswered(count: number): Promise<void>;
   close(): Promise<void>;
 };
 
 /** A server on 127.0.0.1 that keeps every request it receives, byte for byte. */
 export async function startLoopbackServer(): Promise<LoopbackServer> {
   const received: ReceivedRequest[] = [];
-  let answer = { status: 200, body: '{}' };
+  let answer: { status: number; body: string } | 'hold' = { status: 200, body: '{}' };
+  let closedUnanswered = 0;
+  const waiters: (() => void)[] = [];
+  const changed = () => waiters.splice(0).forEach((wake) => wake());
+  const until = (isReached: () => boolean) =>
+    new Promise<void>((resolve) => {
+      const check = () => (isReached() ? resolve() : waiters.push(check));
+      check();
+    });
+
   const server: Server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -37,8 +52,16 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
         headers: request.headers,
         body: Buffer.concat(chunks),
       });
-      response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      response.end(answer.body);
+      if (answer === 'hold') {
+        response.on('close', () => {
+          closedUnanswered += 1;
+          changed();
+        });
+      } else {
+        response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        response.end(answer.body);
+      }
+      changed();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -49,7 +72,16 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     answer: (status, body) => {
       answer = { status, body };
     },
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    holdAnswers: () => {
+      answer = 'hold';
+    },
+    whenReceived: (count) => until(() => received.length >= count),
+    whenClosedUnanswered: (count) => until(() => closedUnanswered >= count),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
 

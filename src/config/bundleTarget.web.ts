@@ -1,0 +1,2 @@
+/** This bundle runs in a browser. */
+export const IS_NATIVE_BUNDLE = false;
