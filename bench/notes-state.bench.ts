@@ -10,34 +10,11 @@ import { installFakeKeyValueBackend } from '../src/platform/keyValueStore/fake';
 import { addNoteAndFile, deleteStoredNote } from '../src/state/notesOperations';
 import { resetStoresForTests } from '../src/storage';
 import type { Folder, FolderNotes, Note } from '../src/storage/types';
+import { numbers, sampleText } from './sampleText';
 import { median } from './stats';
 
 const SIZES = [100, 1000, 10000];
 const TARGET_RATIO = 3;
-
-const WORDS = (
-  'the meeting covered budget planning for next quarter and we agreed to revisit hiring ' +
-  'décisions über café naïve résumé 会议 记录 «quoted» "double" \\ back slash tab\t end ' +
-  'lecture notes on thermodynamics entropy always increases in an isolated system'
-).split(' ');
-
-/** Deterministic pseudo-random numbers, so every run stores the same notes. */
-function numbers(seed: number) {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}
-
-function text(random: () => number, length: number): string {
-  let out = '';
-  while (out.length < length) {
-    out += WORDS[Math.floor(random() * WORDS.length)];
-    out += random() < 0.05 ? '.\n\n' : ' ';
-  }
-  return out;
-}
 
 function makeNote(index: number, random: () => number): Note {
   return {
@@ -45,9 +22,9 @@ function makeNote(index: number, random: () => number): Note {
     date: 'Mar 07 2025',
     color: '#F0F9FF',
     emoji: '🎙️',
-    title: text(random, 40),
-    summary: text(random, 400 + Math.floor(random() * 400)),
-    transcription: text(random, 2000 + Math.floor(random() * 4000)),
+    title: sampleText(random, 40),
+    summary: sampleText(random, 400 + Math.floor(random() * 400)),
+    transcription: sampleText(random, 2000 + Math.floor(random() * 4000)),
     source: { type: 'voice', data: { audioPath: `/data/user/0/app/cache/recording-${index}.m4a` } },
   };
 }

@@ -66,7 +66,7 @@ describe('create-note sheet', () => {
     await closeApp({ context, errors });
   });
 
-  it('a failing text request removes its row and shows nothing', async () => {
+  it('a failing text request removes its row, stores no note and says why', async () => {
     const { context, page, errors } = await openApp(browser(), { storage: EMPTY_STORE });
     await byTestId(page, 'home.notes.empty').waitFor();
     await openTextSheet(page);
@@ -78,7 +78,8 @@ describe('create-note sheet', () => {
     await byTestId(page, 'home.analyzing.text').waitFor();
     await byTestId(page, 'home.analyzing.text').waitFor({ state: 'detached', timeout: 10000 });
     await byTestId(page, 'home.notes.empty').waitFor();
-    // The failed flow's last step takes its row away: once it is gone, the flow has ended.
+    // The failed flow's last step takes its row away and tells why, with a retry.
+    await byTestId(page, 'home.failure').waitFor();
     assert.equal(await byTestId(page, 'system.alert').count(), 0);
     assert.equal(await byTestId(page, 'home.snackbar').count(), 0);
     assert.equal(await byTestId(page, 'home.notes.errorBanner').count(), 0);
@@ -104,9 +105,11 @@ describe('create-note sheet', () => {
     const stored = (await readStored(page, 'notes-storage', 'notes')) as StoredNote[];
     assert.deepEqual(stored[0].source, {
       type: 'voice',
-      data: { audioPath: '/caches/AudioImports/team sync.mp3' },
+      data: { audioPath: '/documents/recordings/team sync.mp3' },
     });
-    assert.deepEqual(await importedFileNames(page), ['team sync.mp3']);
+    // Stored with its note, the copy moved from the caches into the documents.
+    assert.deepEqual(await fileNamesIn(page, '/documents/recordings'), ['team sync.mp3']);
+    assert.deepEqual(await importedFileNames(page), []);
     assert.equal(await byTestId(page, 'system.alert').count(), 0);
     await closeApp({ context, errors });
   });

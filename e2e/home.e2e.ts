@@ -134,7 +134,7 @@ describe('home screen', () => {
     assert.equal(stored[0].source?.type, 'voice');
     assert.match(
       (stored[0].source?.data as { audioPath: string }).audioPath,
-      /^\/caches\/recording-\d+-[0-9a-z]{6}\.webm$/,
+      /^\/documents\/recordings\/recording-\d+-[0-9a-z]{6}\.webm$/,
     );
     await closeApp({ context, errors });
   });

@@ -97,7 +97,8 @@ describe('audio recorder', () => {
     assert.equal(notes.length, 1);
     assert.equal(notes[0].source?.type, 'voice');
     const location = notes[0].source!.data.audioPath;
-    assert.match(location, /^\/caches\/recording-\d+-[0-9a-z]{6}\.webm$/);
+    // Stored with its note, the recording moved from the caches into the documents.
+    assert.match(location, /^\/documents\/recordings\/recording-\d+-[0-9a-z]{6}\.webm$/);
     const size = await fileSize(page, location);
     assert.ok(size !== undefined && size > 1000, `the recording file holds ${size} bytes`);
     assert.match(await first.innerText(), new RegExp(`Voice note ${size} bytes`));

@@ -45,6 +45,8 @@ describe('settings screen', () => {
       'E-mail Support',
       'Privacy Policy',
       'Terms of Service',
+      'Export notes',
+      'Import notes',
     ]);
     await takeScreenshot(page, 'settings');
     await assertAccessible(page, 'the settings screen');

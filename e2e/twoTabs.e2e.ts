@@ -360,10 +360,13 @@ describe('two tabs of the app', () => {
         15000,
       );
       assert.ok(note, 'the note is stored');
+      // Stored with its note, the flow's file moved from the caches into the documents.
       const location = bareLocation(note.source?.data.audioPath ?? '');
-      assert.ok(location in inUse, `the note names ${location}, one of the flow's files`);
-      const files = await filesUnder(page, '/caches');
-      assert.equal(files[location], inUse[location], 'the note keeps its audio file');
+      const name = location.slice(location.lastIndexOf('/') + 1);
+      const original = Object.keys(inUse).find((path) => path.endsWith(`/${name}`));
+      assert.ok(original, `the note names ${location}, a copy of one of the flow's files`);
+      const files = await filesUnder(page, '/documents/recordings');
+      assert.equal(files[location], inUse[original], 'the note keeps its audio');
       for (const tab of [first, second]) {
         assert.deepEqual(
           await pollUntil(() => idsOf(tab.page, 'home.notes.item.'), sameMembers([note.id])),

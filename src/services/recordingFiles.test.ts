@@ -3,8 +3,13 @@ import { installFileSystem } from '@/platform/files';
 import { type FakeFileSystem, installFakeFileSystem } from '@/platform/files/fake';
 import type { Note } from '@/storage/types';
 
-import type { AudioFilePlace } from './audioFilePlaces';
-import { deleteAudioOfRemovedNote, recordingFiles, sortEarlierRecordings } from './recordingFiles';
+import { type AudioFilePlace, audioFilePlaces } from './audioFilePlaces';
+import {
+  copyAudioIntoRecordings,
+  deleteAudioOfRemovedNote,
+  recordingFiles,
+  sortEarlierRecordings,
+} from './recordingFiles';
 
 const voiceNote = (audioPath: string): Note => ({
   id: audioPath,
@@ -397,5 +402,163 @@ describe('deleteAudioOfRemovedNote', () => {
     await deleteAudioOfRemovedNote(voiceNote(recordingAt(1)), []);
     expect(files.contents.has(recordingAt(1))).toBe(false);
     expect(files.ownClaims()).toEqual([]);
+  });
+});
+
+const NOTES_AUDIO = '/test/documents/recordings';
+
+describe('the audio of stored notes among the documents', () => {
+  let files: FakeFileSystem;
+  const left = () => [...files.contents.keys()].sort();
+
+  beforeEach(() => {
+    files = installFakeFileSystem();
+    recordingFiles.reset();
+    setLogSink(() => {});
+  });
+  afterEach(() => installFileSystem(undefined));
+
+  it('is swept with the caches: what a note names stays in either folder, the rest goes', async () => {
+    const kept = [`${IMPORTS}/before-the-move.mp3`, `${NOTES_AUDIO}/moved.mp3`];
+    const gone = [
+      `${IMPORTS}/orphan.mp3`,
+      `${NOTES_AUDIO}/orphan.webm`,
+      // The original of a moved file, left by a deletion that failed: no note names it.
+      `${IMPORTS}/moved.mp3`,
+    ];
+    for (const file of [...kept, ...gone]) files.placeFile(file, 4);
+    const notes = kept.map(voiceNote);
+
+    await recordingFiles.sweepUnreferenced(await audioFilePlaces(), () => notes);
+
+    expect(left()).toEqual(kept.sort());
+  });
+
+  it('is left whole in either folder while the stored notes are damaged', async () => {
+    files.placeFile(`${IMPORTS}/a.mp3`, 4);
+    files.placeFile(`${NOTES_AUDIO}/b.mp3`, 4);
+    await recordingFiles.sweepUnreferenced(await audioFilePlaces(), () => undefined);
+    expect(left()).toEqual([`${IMPORTS}/a.mp3`, `${NOTES_AUDIO}/b.mp3`]);
+  });
+
+  it('goes with its deleted note, even while a note names a file of that name among the caches', async () => {
+    files.placeFile(`${NOTES_AUDIO}/memo.mp3`, 4);
+    files.placeFile(`${IMPORTS}/memo.mp3`, 4);
+    await deleteAudioOfRemovedNote(voiceNote(`${NOTES_AUDIO}/memo.mp3`), [
+      voiceNote(`${IMPORTS}/memo.mp3`),
+    ]);
+    expect(left()).toEqual([`${IMPORTS}/memo.mp3`]);
+  });
+});
+
+describe('copyAudioIntoRecordings', () => {
+  let files: FakeFileSystem;
+  let warnings: string[];
+  const left = () => [...files.contents.keys()].sort();
+
+  beforeEach(() => {
+    files = installFakeFileSystem();
+    recordingFiles.reset();
+    warnings = [];
+    setLogSink((level, message) => {
+      if (level === 'warn') warnings.push(message);
+    });
+  });
+  afterEach(() => installFileSystem(undefined));
+
+  const bytes = (values: number[]) => new Uint8Array(values);
+
+  it('copies the file under its name, claimed before it exists, and completes by deleting the original', async () => {
+    const original = `${IMPORTS}/memo.mp3`;
+    files.contents.set(original, bytes([1, 2, 3]));
+    const claimedWhileCopying: string[][] = [];
+    const { copy } = files;
+    files.copy = async (from, to) => {
+      claimedWhileCopying.push(files.ownClaims());
+      return copy(from, to);
+    };
+
+    const move = await copyAudioIntoRecordings(`file://${original}`, []);
+
+    expect(move?.destination).toBe(`${NOTES_AUDIO}/memo.mp3`);
+    expect(claimedWhileCopying).toEqual([['memo.mp3']]);
+    expect(files.read(`${NOTES_AUDIO}/memo.mp3`)).toEqual(bytes([1, 2, 3]));
+    expect(files.contents.has(original)).toBe(true);
+
+    await move?.complete();
+    expect(left()).toEqual([`${NOTES_AUDIO}/memo.mp3`]);
+    expect(files.ownClaims()).toEqual([]);
+  });
+
+  it('abandons by deleting the copy and leaving the original', async () => {
+    const original = `/test/caches/${recordingName(1)}`;
+    files.placeFile(original, 6);
+    const move = await copyAudioIntoRecordings(original, []);
+    await move?.abandon();
+    expect(left()).toEqual([original]);
+    expect(files.ownClaims()).toEqual([]);
+  });
+
+  it('numbers the name when it is taken, also by a move still running or another tab', async () => {
+    files.placeFile(`${IMPORTS}/memo.mp3`, 4);
+    files.placeFile(`${NOTES_AUDIO}/memo.mp3`, 9);
+    files.claimsElsewhere = new Set(['memo-2.mp3']);
+
+    const [first, second] = await Promise.all([
+      copyAudioIntoRecordings(`${IMPORTS}/memo.mp3`, []),
+      copyAudioIntoRecordings(`${IMPORTS}/memo.mp3`, []),
+    ]);
+
+    expect([first?.destination, second?.destination].sort()).toEqual([
+      `${NOTES_AUDIO}/memo-3.mp3`,
+      `${NOTES_AUDIO}/memo-4.mp3`,
+    ]);
+    expect(files.read(`${NOTES_AUDIO}/memo.mp3`)).toHaveLength(9);
+  });
+
+  it.each<[string, string, () => readonly Note[]]>([
+    ['a file outside the caches', `${RECORDINGS}/${recordingName(1)}`, () => []],
+    ['a file below the caches’ name elsewhere', '/test/cachesOld/memo.mp3', () => []],
+    ['a file that is not there', `${IMPORTS}/gone.mp3`, () => []],
+    [
+      'a file a stored note names (a translation’s source)',
+      `${IMPORTS}/memo.mp3`,
+      () => [voiceNote(`${IMPORTS}/memo.mp3`)],
+    ],
+  ])('moves nothing for %s', async (_case, location, stored) => {
+    files.placeFile(`${RECORDINGS}/${recordingName(1)}`, 4);
+    files.placeFile('/test/cachesOld/memo.mp3', 4);
+    files.placeFile(`${IMPORTS}/memo.mp3`, 4);
+    const before = left();
+    expect(await copyAudioIntoRecordings(location, stored())).toBeUndefined();
+    expect(left()).toEqual(before);
+  });
+
+  it.each<[string, (fake: FakeFileSystem) => void]>([
+    [
+      'the copy fails halfway',
+      (fake) => {
+        fake.copy = async (_from, to) => {
+          fake.contents.set(to, bytes([1]));
+          throw new Error('No space left on device');
+        };
+      },
+    ],
+    [
+      'the copy comes out short',
+      (fake) => {
+        fake.copy = async (_from, to) => void fake.contents.set(to, bytes([1]));
+      },
+    ],
+  ])('leaves no partial copy and no claim when %s', async (_case, breakCopy) => {
+    const original = `${IMPORTS}/memo.mp3`;
+    files.contents.set(original, bytes([1, 2, 3]));
+    breakCopy(files);
+    expect(await copyAudioIntoRecordings(original, [])).toBeUndefined();
+    expect(left()).toEqual([original]);
+    expect(files.ownClaims()).toEqual([]);
+    expect(warnings).toEqual([
+      'The audio of a new note stays among the caches: it could not be copied',
+    ]);
   });
 });

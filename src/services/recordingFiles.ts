@@ -2,7 +2,12 @@ import { logger } from '@/lib/logger';
 import { getFileSystem, joinLocation, toFilePath } from '@/platform/files';
 import type { Note } from '@/storage/types';
 
-import { type AudioFilePlace, audioFilePlaces } from './audioFilePlaces';
+import {
+  type AudioFilePlace,
+  audioFilePlaces,
+  cachesPath,
+  recordingsDirectory,
+} from './audioFilePlaces';
 
 /** A bare path and its "file://" address name the same recording. */
 export function isSameLocation(a: string, b: string): boolean {
@@ -10,7 +15,7 @@ export function isSameLocation(a: string, b: string): boolean {
 }
 
 /** The audio location a stored note names, when its source is a well-formed voice source. */
-function audioPathOf(note: unknown): string | undefined {
+export function audioPathOf(note: unknown): string | undefined {
   if (typeof note !== 'object' || note === null) return undefined;
   const source = (note as { source?: unknown }).source as
     { type?: unknown; data?: { audioPath?: unknown } | null } | null | undefined;
@@ -40,16 +45,22 @@ function directoryOf(location: string): string {
 const withoutTrailingSlash = (path: string) => path.replace(/\/+$/, '');
 
 /**
- * The names of the audio files the notes name. A note names its file by the file's name, which
- * stays when the app's folder moves (an iOS update).
+ * A file as a note names it: its folder's name and its own, which both stay when the app's
+ * folder moves (an iOS update), and which tell a note's moved copy from the original it was
+ * copied from.
  */
-function audioFileNamesOf(notes: readonly Note[]): Set<string> {
-  const names = new Set<string>();
+function fileKeyOf(location: string): string {
+  return toFilePath(location).split('/').slice(-2).join('/');
+}
+
+/** The files the notes name, by `fileKeyOf`. */
+function audioFileKeysOf(notes: readonly Note[]): Set<string> {
+  const keys = new Set<string>();
   for (const note of notes) {
     const audioPath = audioPathOf(note);
-    if (audioPath !== undefined) names.add(fileNameOf(audioPath));
+    if (audioPath !== undefined) keys.add(fileKeyOf(audioPath));
   }
-  return names;
+  return keys;
 }
 
 export type RecordingSorting = {
@@ -175,11 +186,12 @@ export const recordingFiles = {
     );
   },
   /**
-   * Deletes the audio files of earlier runs that no note names (recordings, imported copies),
-   * once per start. The places are listed first, then the files other tabs use are asked for,
-   * then the notes are read: a flow in another tab stores its note before it lets go of its
-   * file, so a file is always either claimed or named. A note names its file by the file's name,
-   * which stays when the app's folder moves. What this run recorded, holds or keeps stays.
+   * Deletes the audio files of earlier runs that no note names (recordings, imported copies,
+   * notes' audio moved among the documents), once per start. The places are listed first, then
+   * the files other tabs use are asked for, then the notes are read: a flow in another tab
+   * stores its note before it lets go of its file, so a file is always either claimed or named.
+   * A note names its file by its folder's name and its own (`fileKeyOf`), which stay when the
+   * app's folder moves. What this run recorded, holds or keeps stays.
    * Nothing is deleted when the notes cannot be read, when the stored list is damaged
    * (`undefined`: a note it lost may still name a file), or when the files other tabs use
    * cannot be known.
@@ -208,14 +220,15 @@ export const recordingFiles = {
       logger.warn('Audio files of earlier runs kept: the stored notes are damaged');
       return;
     }
-    const needed = audioFileNamesOf(notes);
-    for (const name of elsewhere) needed.add(name);
+    const named = audioFileKeysOf(notes);
+    // Claims and this run's files are known by name alone: every file of the name stays.
+    const used = new Set(elsewhere);
     for (const location of [...earlierRecordings, ...inProcess, ...keptForRun]) {
-      needed.add(fileNameOf(location));
+      used.add(fileNameOf(location));
     }
     await Promise.all(
       found
-        .filter((location) => !needed.has(fileNameOf(location)))
+        .filter((location) => !named.has(fileKeyOf(location)) && !used.has(fileNameOf(location)))
         .map((location) =>
           fileSystem.delete(location).catch((error: unknown) => {
             logger.warn('An audio file of an earlier run could not be deleted', {
@@ -266,7 +279,7 @@ export async function deleteAudioOfRemovedNote(
   const audioPath = audioPathOf(removed);
   if (audioPath === undefined) return;
   const name = fileNameOf(audioPath);
-  if (audioFileNamesOf(remaining).has(name) || isHeld(name)) return;
+  if (audioFileKeysOf(remaining).has(fileKeyOf(audioPath)) || isHeld(name)) return;
   try {
     const places = await audioFilePlaces();
     if (!isAppAudioLocation(audioPath, places)) {
@@ -282,4 +295,127 @@ export async function deleteAudioOfRemovedNote(
   } catch (error) {
     logger.warn('The audio of a deleted note could not be deleted', { name, error });
   }
+}
+
+/** The audio of a note about to be stored, copied into the recordings folder for it to name. */
+export type AudioMove = {
+  /** The bare path of the copy. */
+  destination: string;
+  /** Once the note naming the copy is stored: deletes the original. Never fails. */
+  complete(): Promise<void>;
+  /** When the note was not stored: deletes the copy and leaves the original. Never fails. */
+  abandon(): Promise<void>;
+};
+
+/** Tries before a name of its own is made from the time. */
+const MAX_NUMBERED_NAMES = 1000;
+
+/** "memo.mp3", then "memo-2.mp3", "memo-3.mp3"... */
+function numberedName(name: string, attempt: number): string {
+  if (attempt <= 1) return name;
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? `${name.slice(0, dot)}-${attempt}${name.slice(dot)}` : `${name}-${attempt}`;
+}
+
+/**
+ * A free place in the recordings folder under the file's name, numbered when the name is
+ * taken there, held from the moment it is chosen. A name another tab claims counts as taken.
+ */
+async function holdFreeRecordingsPath(name: string): Promise<string> {
+  const files = getFileSystem();
+  const directory = recordingsDirectory(files);
+  const elsewhere = await claimedElsewhereOrNone();
+  for (let attempt = 1; attempt <= MAX_NUMBERED_NAMES + 1; attempt += 1) {
+    const candidateName =
+      attempt <= MAX_NUMBERED_NAMES ? numberedName(name, attempt) : numberedName(name, Date.now());
+    const candidate = joinLocation(directory, candidateName);
+    if (elsewhere.has(candidateName) || (await files.exists(candidate))) continue;
+    // Checked and held with nothing in between: a second move of this run picks another name.
+    if (inProcess.some((held) => isSameLocation(held, candidate))) continue;
+    recordingFiles.hold(candidate);
+    return candidate;
+  }
+  throw new Error('No free name for the audio in the recordings folder');
+}
+
+async function deleteQuietly(location: string, message: string): Promise<void> {
+  try {
+    await getFileSystem().delete(location);
+  } catch (error) {
+    logger.warn(message, { name: fileNameOf(location), error });
+  }
+}
+
+/**
+ * Whether a new note's audio is to be moved: it lies among the caches and no stored note names
+ * it yet. Answers at once, without looking at the file.
+ */
+export function isAudioToMove(audioPath: string, stored: readonly Note[]): boolean {
+  const original = toFilePath(audioPath);
+  if (fileNameOf(original) === '' || audioFileKeysOf(stored).has(fileKeyOf(original))) {
+    return false;
+  }
+  try {
+    return original.startsWith(`${cachesPath()}/`);
+  } catch (error) {
+    logger.warn('The caches directory is not known: a new note’s audio stays where it is', {
+      error,
+    });
+    return false;
+  }
+}
+
+/**
+ * Copies the audio file a new note is about to name from the caches, which the system may
+ * clear, into the recordings folder among the documents. Undefined when there is nothing to
+ * move: a file outside the caches, one that is not there, or one that a stored note already
+ * names (a translation shares its note's file, which stays where that note names it). A failed
+ * copy also gives undefined, after its partial file is deleted: the note then names the file
+ * where it is. Never fails. The copy is held (and claimed for the other tabs) from before it exists until
+ * the move is completed or abandoned, so that no sweep takes it meanwhile.
+ */
+export async function copyAudioIntoRecordings(
+  audioPath: string,
+  stored: readonly Note[],
+): Promise<AudioMove | undefined> {
+  if (!isAudioToMove(audioPath, stored)) return undefined;
+  const original = toFilePath(audioPath);
+  const name = fileNameOf(original);
+
+  let destination: string | undefined;
+  try {
+    const files = getFileSystem();
+    if (!(await files.exists(original))) return undefined;
+    destination = await holdFreeRecordingsPath(name);
+    await files.copy(original, destination);
+    const [copied, expected] = await Promise.all([files.size(destination), files.size(original)]);
+    if (copied !== expected) throw new Error(`Copied ${copied} of ${expected} bytes`);
+  } catch (error) {
+    logger.warn('The audio of a new note stays among the caches: it could not be copied', {
+      name,
+      error,
+    });
+    if (destination !== undefined) {
+      await deleteQuietly(destination, 'A partial copy of a note’s audio could not be deleted');
+      recordingFiles.release(destination);
+    }
+    return undefined;
+  }
+
+  const copy = destination;
+  let isSettled = false;
+  const settle = async (leftover: string, message: string) => {
+    if (isSettled) return;
+    isSettled = true;
+    await deleteQuietly(leftover, message);
+    recordingFiles.release(copy);
+  };
+  return {
+    destination: copy,
+    // What stays behind is named by no note; the start-up sweep takes it.
+    complete: () =>
+      settle(original, 'The audio of a new note could not be deleted from the caches'),
+    abandon: () =>
+      settle(copy, 'The copied audio of a note that was not stored could not be deleted'),
+  };
 }

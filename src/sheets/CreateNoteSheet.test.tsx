@@ -236,7 +236,7 @@ describe('the audio import', () => {
         title: 'Typed',
         source: {
           type: 'voice',
-          data: { audioPath: expect.stringMatching(/\/test\/caches\/AudioImports\/talk\.m4a$/) },
+          data: { audioPath: '/test/documents/recordings/talk.m4a' },
         },
       }),
     ]);

@@ -7,12 +7,12 @@ import { deleteAudioOfRemovedNote } from '@/services/recordingFiles';
 import type { NewNote, Note, NoteChanges } from '@/storage/types';
 
 import {
-  addNoteAndFile,
   deleteStoredNote,
   initializeNotes,
   readSettledFirstLoad,
   readStoredNotes,
   reloadNotes,
+  storeNewNote,
   updateStoredNote,
 } from './notesOperations';
 
@@ -111,7 +111,7 @@ export function NotesProvider({ children }: NotesProviderProps) {
 
   const addNote = useCallback(
     async (record: NewNote) => {
-      const { note, notes: stored } = await runExclusive(() => addNoteAndFile(record));
+      const { note, notes: stored } = await runExclusive(() => storeNewNote(record));
       setNotes(stored);
       return note;
     },

@@ -1,7 +1,8 @@
 import { logger } from '@/lib/logger';
+import { audioPathOf, copyAudioIntoRecordings, isAudioToMove } from '@/services/recordingFiles';
 import { getFoldersStorage, type StoredNotesSnapshot } from '@/storage/FoldersStorage';
 import { getNotesStorage } from '@/storage/NotesStorage';
-import type { NewNote, Note, NoteChanges } from '@/storage/types';
+import type { NewNote, Note, NoteChanges, NoteSource } from '@/storage/types';
 import { DEFAULT_NOTE_COLOR } from '@/theme/palette';
 
 import {
@@ -58,6 +59,65 @@ export function addNoteAndFile(record: NewNote): { note: Note; notes: Note[] } {
   const { note, notes } = getNotesStorage().addNoteAndList(withColor);
   repairFolders(notes);
   return { note: { ...note }, notes };
+}
+
+export type StoredNewNote = { note: Note; notes: Note[] };
+
+/**
+ * Stores a new note as `addNoteAndFile` does, with its audio moved out of the caches, which the
+ * system may clear, into the recordings folder among the documents: the file is copied first,
+ * the note stored naming the copy (the commit point), and only then the original deleted. When
+ * the copy fails the note is stored naming the original; when the note cannot be stored the copy
+ * is deleted and the original stays for the caller. A note with no audio to move is stored at
+ * once, without waiting for anything, as `addNoteAndFile` stores it. Throws (or rejects) only
+ * when the note was not stored.
+ */
+export function storeNewNote(record: NewNote): StoredNewNote | Promise<StoredNewNote> {
+  const audioPath = audioPathOf(record);
+  const stored = audioPath === undefined ? undefined : readIntactNotesForMove();
+  if (audioPath === undefined || stored === undefined || !isAudioToMove(audioPath, stored)) {
+    return addNoteAndFile(record);
+  }
+  return storeWithMovedAudio(record, audioPath, stored);
+}
+
+async function storeWithMovedAudio(
+  record: NewNote,
+  audioPath: string,
+  stored: readonly Note[],
+): Promise<StoredNewNote> {
+  const move = await copyAudioIntoRecordings(audioPath, stored);
+  if (move === undefined) return addNoteAndFile(record);
+  let added: StoredNewNote;
+  try {
+    added = addNoteAndFile(withAudioPath(record, move.destination));
+  } catch (error) {
+    await move.abandon();
+    throw error;
+  }
+  await move.complete();
+  return added;
+}
+
+/**
+ * The stored notes, to tell whether one already names the new note's file; undefined, and no
+ * move, when they cannot be read whole: a note among them may name the file.
+ */
+function readIntactNotesForMove(): Note[] | undefined {
+  try {
+    return getNotesStorage().getAllNotesIfIntact();
+  } catch (error) {
+    logger.warn('The notes could not be read: a new note’s audio stays among the caches', {
+      error,
+    });
+    return undefined;
+  }
+}
+
+/** The record with its voice source naming another file; every other field stays. */
+function withAudioPath(record: NewNote, audioPath: string): NewNote {
+  const source = record.source as Extract<NoteSource, { type: 'voice' }>;
+  return { ...record, source: { ...source, data: { ...source.data, audioPath } } };
 }
 
 /**

@@ -173,6 +173,12 @@ export class FoldersStorage {
     return { folder, folders };
   }
 
+  /** Writes the whole folder list in place of the stored one (an import that has merged the two). */
+  replaceFolders(folders: Folder[]): void {
+    this.open();
+    this.folders.write(folders);
+  }
+
   /** Replaces the folder that has the record's id; returns the list as written. */
   updateFolder(record: Folder): Folder[] {
     this.open();

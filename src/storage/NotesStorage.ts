@@ -54,6 +54,19 @@ export class NotesStorage {
     return { notes, removed };
   }
 
+  /**
+   * The stored list's JSON text exactly as it is, unchecked; undefined when none is stored. For a
+   * reader that goes through a long list one note at a time instead of holding all of it parsed.
+   */
+  getStoredText(): string | undefined {
+    return this.notes.readText();
+  }
+
+  /** Writes the whole list in place of the stored one (an import that has merged the two). */
+  replaceAllNotes(notes: Note[]): void {
+    this.notes.write(notes);
+  }
+
   /** Replaces every note that has this id by `record` (already merged by the caller); returns the list as written. */
   updateNote(id: string, record: Note): Note[] {
     return this.notes.update((stored) => stored.map((note) => (note.id === id ? record : note)));

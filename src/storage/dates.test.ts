@@ -1,4 +1,4 @@
-import { formatNoteDate } from './dates';
+import { formatNoteDate, noteDayNumber } from './dates';
 
 describe('formatNoteDate', () => {
   it.each([
@@ -9,4 +9,20 @@ describe('formatNoteDate', () => {
   ])('writes %s as %s in local time', (date, expected) => {
     expect(formatNoteDate(date)).toBe(expected);
   });
+});
+
+describe('noteDayNumber', () => {
+  it('orders note dates by day, across months and years', () => {
+    const dates = ['Jan 31 2025', 'Feb 01 2025', 'Dec 31 2024', 'Mar 07 2025'];
+    const sorted = [...dates].sort((a, b) => noteDayNumber(a)! - noteDayNumber(b)!);
+    expect(sorted).toEqual(['Dec 31 2024', 'Jan 31 2025', 'Feb 01 2025', 'Mar 07 2025']);
+    expect(noteDayNumber(formatNoteDate(new Date(2025, 2, 7)))).toBe(20250307);
+  });
+
+  it.each(['', 'mar 07 2025', 'Foo 07 2025', 'Mar 7 2025', '2025-03-07', 'Mar 07 2025 '])(
+    'reads %j as no date',
+    (text) => {
+      expect(noteDayNumber(text)).toBeUndefined();
+    },
+  );
 });

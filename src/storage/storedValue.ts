@@ -139,6 +139,11 @@ export class StoredJson<T> {
     return this.load(openStore(this.storeId)).value;
   }
 
+  /** The stored text as it is, unparsed and unchecked; undefined when the key is absent. */
+  readText(): string | undefined {
+    return openStore(this.storeId).getString(this.key);
+  }
+
   /** The value only when it was stored whole; `undefined` when any of it had to be dropped. */
   readIfIntact(): T | undefined {
     const { value, damage } = this.load(openStore(this.storeId));

@@ -172,9 +172,9 @@ describe('NotesView voice path with the recorder and the upload modal', () => {
     await press('home.recorder.cancel.button');
     await press('home.recorder.deleteDialog.delete.button');
 
-    // The first is a note's audio now; the second was discarded.
+    // The first is a note's audio now, moved among the documents; the second was discarded.
     await record(0);
-    expect(files.contents.has(FIRST)).toBe(true);
+    expect(files.contents.has('/test/documents/recordings/recording-1.m4a')).toBe(true);
     expect(files.contents.has(SECOND)).toBe(false);
   });
 });

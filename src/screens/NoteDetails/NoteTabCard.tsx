@@ -6,6 +6,8 @@ import { VideoPlayer } from '@/platform/videoPlayer';
 import type { Note } from '@/storage/types';
 import { colors, ScaledSheet } from '@/theme';
 
+import { AudioPlayerCard } from './AudioPlayerCard';
+import { audioLocationOf } from './audioPlayerRules';
 import { DetailsButton } from './DetailsButton';
 import { detailsCard } from './detailsCard';
 import { noteColorOf, summaryOf, titleOf } from './displayedNote';
@@ -16,6 +18,8 @@ export type NoteTabCardProps = {
   videoId: string | undefined;
   /** The player exists only while the tab is shown; hidden controls take no focus. */
   isActive: boolean;
+  /** The screen is the one in front: the recording plays only then. */
+  isScreenFocused: boolean;
   onOpenTools: () => void;
   onOpenEdit: () => void;
 };
@@ -23,15 +27,20 @@ export type NoteTabCardProps = {
 /** The player's height, in units, whatever the screen. */
 export const VIDEO_HEIGHT = 200;
 
-/** The Note tab: the video, the emoji and title, the two actions, the date and the summary. */
+/**
+ * The Note tab: the video, the emoji and title, the two actions, the date, the recording's player
+ * and the summary.
+ */
 export function NoteTabCard({
   note,
   videoId,
   isActive,
+  isScreenFocused,
   onOpenTools,
   onOpenEdit,
 }: NoteTabCardProps) {
   const { t } = useTranslation();
+  const audioLocation = audioLocationOf(note);
   return (
     <View style={[detailsCard.card, styles.card]}>
       {isActive && videoId ? (
@@ -83,6 +92,13 @@ export function NoteTabCard({
       >
         {t('noteDetails.info.lastModified', { date: note.date })}
       </FittedText>
+      {audioLocation !== undefined ? (
+        <AudioPlayerCard
+          location={audioLocation}
+          isTabShown={isActive}
+          isScreenFocused={isScreenFocused}
+        />
+      ) : null}
       <Text style={styles.summary} testID="noteDetails.note.summary">
         {summaryOf(note)}
       </Text>

@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { FittedText } from '@/platform/fittedText';
@@ -11,11 +11,20 @@ export type SettingItemProps = {
   onPress: () => void;
   /** The last row of a card has no line under it. */
   hasDivider?: boolean;
+  /** What the row started is still running: a spinner shows at its end. */
+  isBusy?: boolean;
   testID: string;
 };
 
 /** One row of a settings card, pressable as a whole: an icon and a one-line title. */
-export function SettingItem({ icon, title, onPress, hasDivider = true, testID }: SettingItemProps) {
+export function SettingItem({
+  icon,
+  title,
+  onPress,
+  hasDivider = true,
+  isBusy = false,
+  testID,
+}: SettingItemProps) {
   return (
     <View>
       <Pressable
@@ -23,6 +32,7 @@ export function SettingItem({ icon, title, onPress, hasDivider = true, testID }:
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         accessibilityRole="button"
         accessibilityLabel={title}
+        accessibilityState={{ busy: isBusy }}
         testID={testID}
       >
         <View style={styles.iconBox}>
@@ -31,6 +41,14 @@ export function SettingItem({ icon, title, onPress, hasDivider = true, testID }:
         <FittedText style={styles.title} numberOfLines={1} minimumFontScale={0.7}>
           {title}
         </FittedText>
+        {isBusy && (
+          <ActivityIndicator
+            size="small"
+            color={colors.accent}
+            style={styles.spinner}
+            testID={`${testID}.busy`}
+          />
+        )}
       </Pressable>
       {hasDivider && <View style={styles.divider} testID={`${testID}.divider`} />}
     </View>
@@ -58,6 +76,7 @@ const styles = ScaledSheet.create({
     fontSize: '16@ms',
     color: colors.text,
   },
+  spinner: { marginStart: '8@ms' },
   divider: {
     height: 1,
     marginStart: '16@ms',

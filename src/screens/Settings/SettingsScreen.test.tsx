@@ -21,7 +21,8 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const goBack = jest.fn();
-const showScreen = () => renderWithProviders(<SettingsScreen navigation={{ goBack }} />);
+const showScreen = () =>
+  renderWithProviders(<SettingsScreen navigation={{ goBack }} />, { notes: true, folders: true });
 const press = (row: string) => fireEvent.press(screen.getByTestId(`settings.items.${row}.button`));
 
 beforeEach(() => {

@@ -22,6 +22,7 @@ import {
   type SettingsActionContext,
 } from './settingsActions';
 import { SettingsHeader } from './SettingsHeader';
+import { useNotesArchive } from './useNotesArchive';
 
 export type SettingsScreenProps = {
   navigation: Pick<NavigationProp<RootStackParamList>, 'goBack'>;
@@ -29,15 +30,23 @@ export type SettingsScreenProps = {
 
 /** How long the note that the share text was copied stays up. */
 export const COPIED_MESSAGE_DURATION_MS = 3000;
+/** How long the message that says what an import did stays up. */
+export const IMPORT_RESULT_DURATION_MS = 7000;
 
 const ACTION_CONTEXT: SettingsActionContext = { os: Platform.OS, settings: config };
 
-/** Share, rate, support mail, privacy policy and terms: every action leaves the app. */
+/**
+ * Share, rate, support mail, privacy policy and terms, which leave the app; and the user's notes
+ * taken out of the app as one archive and brought back in.
+ */
 export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
   const run = useOneActionAtATime();
+  // Export and import take a while: they wait for each other, not for the rows that leave the app.
+  const runArchiveAction = useOneActionAtATime();
+  const archive = useNotesArchive();
   const [isCopiedShown, setIsCopiedShown] = useState(false);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -97,6 +106,23 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
             testID="settings.items.termsOfService.button"
           />
         </MenuCard>
+        <MenuCard heading={t('settings.sections.yourNotes')} testID="settings.sections.yourNotes">
+          <SettingItem
+            icon="share"
+            title={t('settings.items.exportNotes')}
+            onPress={() => runArchiveAction(archive.exportNotes)}
+            isBusy={archive.activity === 'export'}
+            testID="settings.items.exportNotes.button"
+          />
+          <SettingItem
+            icon="note"
+            title={t('settings.items.importNotes')}
+            onPress={() => runArchiveAction(archive.importNotes)}
+            isBusy={archive.activity === 'import'}
+            hasDivider={false}
+            testID="settings.items.importNotes.button"
+          />
+        </MenuCard>
       </ScrollView>
       <Snackbar
         visible={isCopiedShown}
@@ -107,6 +133,18 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
       >
         {t('settings.share.copied')}
       </Snackbar>
+      {archive.result && (
+        <Snackbar
+          key={archive.result.id}
+          visible={archive.result.isShown}
+          onDismiss={archive.dismissResult}
+          duration={IMPORT_RESULT_DURATION_MS}
+          style={styles.snackbar}
+          testID="settings.notesArchive.result"
+        >
+          {archive.result.text}
+        </Snackbar>
+      )}
     </View>
   );
 }
