@@ -140,6 +140,8 @@ function releaseFlag(env) {
 
 /** The Expo commands that build or generate a native app (the others serve or export bundles). */
 const NATIVE_BUILD_COMMANDS = ['prebuild', 'run:android', 'run:ios', 'export:embed'];
+/** `run` with its platform as the next word ("run android"), or picked at a prompt. */
+const NATIVE_RUN_COMMAND = 'run';
 /** The script with which a native build writes the app's config into the app. */
 const NATIVE_CONFIG_SCRIPT = /[\\/]expo-constants[\\/]scripts[\\/]getAppConfig\.js$/;
 
@@ -154,7 +156,9 @@ function isNativeBuildStep(env, argv) {
   const cloudBuild = env.EAS_BUILD?.trim().toLowerCase();
   if (cloudBuild === 'true' || cloudBuild === '1') return true;
   if (argv.length > 1 && NATIVE_CONFIG_SCRIPT.test(argv[1])) return true;
-  return argv.slice(2).some((word) => NATIVE_BUILD_COMMANDS.includes(word));
+  const words = argv.slice(2);
+  if (words.find((word) => !word.startsWith('-')) === NATIVE_RUN_COMMAND) return true;
+  return words.some((word) => NATIVE_BUILD_COMMANDS.includes(word));
 }
 
 /**

@@ -89,6 +89,13 @@ describe('isNativeBuildStep', () => {
       true,
     ],
     ['a run of an iOS configuration', {}, [NODE, EXPO_CLI, 'run:ios'], true],
+    [
+      'a run with the platform as a word of its own',
+      {},
+      [NODE, EXPO_CLI, 'run', 'android', '--variant', 'release'],
+      true,
+    ],
+    ['a run whose platform is picked at the prompt', {}, [NODE, EXPO_CLI, 'run'], true],
     ['the bundling into the app', {}, [NODE, EXPO_CLI, 'export:embed', '--dev', 'false'], true],
     [
       "the native build's writing of the config",
@@ -105,6 +112,7 @@ describe('isNativeBuildStep', () => {
     ['an export of the web build', {}, [NODE, EXPO_CLI, 'export', '--platform', 'web'], false],
     ['an export of phone bundles', {}, [NODE, EXPO_CLI, 'export', '--platform', 'android'], false],
     ['the development server', {}, [NODE, EXPO_CLI, 'start', '--web'], false],
+    ['an export into a folder named run', {}, [NODE, EXPO_CLI, 'export', '-o', 'run'], false],
     ['a test run', {}, [NODE, '/app/node_modules/.bin/jest'], false],
   ])('%s: %p', (_case, env, argv, native) => {
     expect(isNativeBuildStep(env, argv)).toBe(native);
@@ -142,6 +150,12 @@ describe('releaseReason', () => {
       'a local release variant, whatever the variable says',
       { QUILLORA_RELEASE: '0', NODE_ENV: 'production' },
       releaseVariant,
+      'a native build of production JavaScript',
+    ],
+    [
+      'a run of a release configuration named as two words',
+      { NODE_ENV: 'production' },
+      [NODE, EXPO_CLI, 'run', 'ios', '--configuration', 'Release'],
       'a native build of production JavaScript',
     ],
     [

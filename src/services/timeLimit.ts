@@ -6,6 +6,23 @@ export class TimeLimitExceeded extends Error {
   }
 }
 
+// A timer set for longer than this fires at once, so a longer wait is made of several.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/** Calls `onEnd` once `ms` have passed; gives what cancels it. */
+function startTimer(ms: number, onEnd: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout>;
+  const wait = (remaining: number) => {
+    const step = Math.min(remaining, LONGEST_TIMER_MS);
+    timer = setTimeout(() => {
+      if (remaining > step) wait(remaining - step);
+      else onEnd();
+    }, step);
+  };
+  wait(ms);
+  return () => clearTimeout(timer);
+}
+
 /**
  * Runs `work` with a signal that aborts once `limitMs` have passed, and fails with
  * `TimeLimitExceeded` at that moment, whether or not the work heeds the signal; what the work
@@ -17,11 +34,10 @@ export function withTimeLimit<T>(
 ): Promise<T> {
   const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
+    const settle = startTimer(limitMs, () => {
       reject(new TimeLimitExceeded(limitMs));
       controller.abort();
-    }, limitMs);
-    const settle = () => clearTimeout(timer);
+    });
     let running: Promise<T>;
     try {
       running = work(controller.signal);

@@ -375,6 +375,31 @@ describe('NotesView failed requests', () => {
     ).toBeTruthy();
   });
 
+  it('gives a double tap meant for one message none to the message that comes up after it', async () => {
+    await renderNotesView();
+    const first = await failText('notes.failure.busy');
+    const second = await failText('notes.failure.offline');
+    await act(() => jest.advanceTimersByTime(1000));
+
+    await fireEvent.press(screen.getByTestId('home.failure.retry.button'));
+    expect(screen.getByTestId('home.failure.message')).toHaveTextContent(/No connection/);
+    await fireEvent.press(screen.getByTestId('home.failure.retry.button'));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+
+    const third = await failText('notes.failure.refused');
+    await act(() => jest.advanceTimersByTime(1000));
+    await fireEvent.press(screen.getByLabelText('Dismiss'));
+    await fireEvent.press(screen.getByLabelText('Dismiss'));
+    expect(failedRequests.current()).toEqual([expect.objectContaining({ send: third })]);
+
+    // Once the message has stood a moment, it answers.
+    await act(() => jest.advanceTimersByTime(1000));
+    await fireEvent.press(screen.getByTestId('home.failure.retry.button'));
+    expect(third).toHaveBeenCalledTimes(1);
+    expect(failedRequests.current()).toEqual([]);
+  });
+
   it('waits behind a video failure, which goes by itself, and shows a failure of before it came', async () => {
     await failText();
     await renderNotesView();

@@ -1,5 +1,5 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -48,6 +48,11 @@ export type NotesViewProps = {
 
 /** How long a failed YouTube note's message stays up. */
 export const SNACKBAR_DURATION_MS = 5000;
+/**
+ * After a failed request's message is answered, how long the next one, which comes up in its
+ * place, takes no tap: the second tap of a double tap was meant for the message that went.
+ */
+export const FAILURE_ANSWER_GAP_MS = 400;
 // The snackbar's action is fixed English in every language.
 const SNACKBAR_ACTION = 'OK';
 
@@ -79,6 +84,13 @@ export function NotesView({ navigation, searchQuery = null }: NotesViewProps) {
   const [snackbar, setSnackbar] = useState<SnackbarState>({ isVisible: false, message: '' });
   const analyzing = useAnalyzingEntries(notes.length);
   const [failedRequest] = useFailedRequests();
+  const lastFailureAnswer = useRef(Number.NEGATIVE_INFINITY);
+  const answerFailure = useCallback((answer: () => void) => {
+    const now = Date.now();
+    if (now - lastFailureAnswer.current < FAILURE_ANSWER_GAP_MS) return;
+    lastFailureAnswer.current = now;
+    answer();
+  }, []);
   // A failed request's message stays up, so it stands above the action button, not over it.
   const [actionAreaTop, setActionAreaTop] = useState(0);
   const measureActionArea = useCallback(
@@ -227,6 +239,7 @@ export function NotesView({ navigation, searchQuery = null }: NotesViewProps) {
           key={failedRequest.id}
           request={failedRequest}
           bottom={actionAreaTop}
+          answer={answerFailure}
         />
       ) : null}
 
@@ -258,10 +271,19 @@ const FAILURE_TITLES: Record<RetriableFlow, CatalogueKey> = {
  * Why a text note or a translation failed, until the user sends it again or lets it go: the
  * typed text or the chosen language waits with this message, so it does not go by itself.
  */
-function FailedRequestSnackbar({ request, bottom }: { request: FailedRequest; bottom: number }) {
+function FailedRequestSnackbar({
+  request,
+  bottom,
+  answer,
+}: {
+  request: FailedRequest;
+  bottom: number;
+  /** Runs a press's answer unless it comes too soon after the last one. */
+  answer: (run: () => void) => void;
+}) {
   const { t } = useTranslation();
   const { id } = request;
-  const dismiss = useCallback(() => failedRequests.dismiss(id), [id]);
+  const dismiss = useCallback(() => answer(() => failedRequests.dismiss(id)), [answer, id]);
   const retryLabel = t('notes.failure.retry');
   return (
     <Snackbar
@@ -272,7 +294,7 @@ function FailedRequestSnackbar({ request, bottom }: { request: FailedRequest; bo
       style={styles.snackbar}
       action={{
         label: retryLabel,
-        onPress: () => failedRequests.retry(id),
+        onPress: () => answer(() => failedRequests.retry(id)),
         textColor: colors.onSnackbar,
         accessibilityLabel: retryLabel,
         testID: 'home.failure.retry.button',
