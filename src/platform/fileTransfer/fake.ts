@@ -69,7 +69,8 @@ export function installFakeFileTransfer(files: FakeFileSystem): FakeFileTransfer
     return {
       write: async (bytes) => {
         if (!isOpen) throw new Error('The file is closed');
-        chunks.push(bytes.slice());
+        // Kept as given, as the browser's writer keeps chunks until it seals them.
+        chunks.push(bytes);
       },
       close: async () => {
         if (!isOpen) throw new Error('The file is closed');
@@ -106,7 +107,7 @@ export function installFakeFileTransfer(files: FakeFileSystem): FakeFileTransfer
       return {
         write: async (bytes) => {
           if (!isOpen) throw new Error('The file is closed');
-          chunks.push(bytes.slice());
+          chunks.push(bytes);
         },
         deliver: async () => {
           isOpen = false;

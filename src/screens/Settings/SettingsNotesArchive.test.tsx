@@ -134,6 +134,43 @@ describe('the "Your notes" section', () => {
     expect(document.notes).toEqual([note('w1', 'Mine')]);
   });
 
+  it('starts no second export from a screen opened again while the first one runs', async () => {
+    let handOver: () => void = () => undefined;
+    let created = 0;
+    const create = transfer.createOutgoingFile;
+    transfer.createOutgoingFile = async (details) => {
+      created += 1;
+      const outgoing = await create(details);
+      return {
+        ...outgoing,
+        deliver: () =>
+          new Promise<void>((resolve) => {
+            handOver = resolve;
+          }).then(outgoing.deliver),
+      };
+    };
+    await showScreen();
+    await press('exportNotes');
+    await act(async () => {});
+    // The user goes back and opens the settings again.
+    await act(async () => screen.unmount());
+    await showScreen();
+
+    expect(screen.getByTestId('settings.items.exportNotes.button')).toBeBusy();
+    await press('exportNotes');
+    await act(async () => {});
+    expect(created).toBe(1);
+
+    await act(async () => handOver());
+    expect(transfer.delivered).toHaveLength(1);
+    expect(screen.queryByTestId('settings.items.exportNotes.button.busy')).toBeNull();
+    await press('exportNotes');
+    await act(async () => {});
+    expect(created).toBe(2);
+    await act(async () => handOver());
+    expect(transfer.delivered).toHaveLength(2);
+  });
+
   it('says what the import did, and every list on screen shows what it stored', async () => {
     const alerts = installFakeAlerts();
     transfer.picks.push({ name: 'notes.json', bytes: documentBytes() });

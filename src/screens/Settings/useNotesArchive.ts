@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { logger } from '@/lib/logger';
@@ -11,6 +11,42 @@ import { useNotesOperations } from '@/state/NotesProvider';
 import { exportTexts, importFailureKey, importResultMessage } from './notesArchiveTexts';
 
 export type ArchiveActivity = 'export' | 'import';
+
+/**
+ * The export or import that is running, for every settings screen: it outlives the screen that
+ * started it, so a screen opened again meanwhile shows it and starts no second one (two exports
+ * would write the same outgoing file).
+ */
+const running = {
+  /** Taken from the tap to the end, the picker included. */
+  isTaken: false,
+  activity: undefined as ArchiveActivity | undefined,
+  listeners: new Set<() => void>(),
+};
+
+function showRunning(activity: ArchiveActivity | undefined): void {
+  running.activity = activity;
+  for (const listener of running.listeners) listener();
+}
+
+function subscribeToRunning(listener: () => void): () => void {
+  running.listeners.add(listener);
+  return () => running.listeners.delete(listener);
+}
+
+const runningActivity = () => running.activity;
+
+/** Runs the action unless an export or import is running already. */
+async function runAlone(action: () => Promise<void>): Promise<void> {
+  if (running.isTaken) return;
+  running.isTaken = true;
+  try {
+    await action();
+  } finally {
+    running.isTaken = false;
+    showRunning(undefined);
+  }
+}
 
 /**
  * The message an import ended with. Each one is new (`id`): its snackbar is drawn afresh even
@@ -27,7 +63,7 @@ export function useNotesArchive() {
   const { t } = useTranslation();
   const { refreshNotes } = useNotesOperations();
   const { refreshFolders } = useFoldersOperations();
-  const [activity, setActivity] = useState<ArchiveActivity | undefined>(undefined);
+  const activity = useSyncExternalStore(subscribeToRunning, runningActivity);
   const [result, setResult] = useState<ImportResult | undefined>(undefined);
 
   const alertFailure = useCallback(
@@ -36,20 +72,22 @@ export function useNotesArchive() {
     [t],
   );
 
-  const exportNotes = useCallback(async () => {
-    setActivity('export');
-    try {
-      const summary = await exportNotesArchive(exportTexts());
-      logger.info('Notes exported', { notes: summary.notes, audioFiles: summary.audioFiles });
-    } catch (error) {
-      logger.error('The notes could not be exported', { error });
-      alertFailure(t('settings.notesArchive.failure.exportFailed'));
-    } finally {
-      setActivity(undefined);
-    }
-  }, [alertFailure, t]);
+  const exportNotes = useCallback(
+    () =>
+      runAlone(async () => {
+        showRunning('export');
+        try {
+          const summary = await exportNotesArchive(exportTexts());
+          logger.info('Notes exported', { notes: summary.notes, audioFiles: summary.audioFiles });
+        } catch (error) {
+          logger.error('The notes could not be exported', { error });
+          alertFailure(t('settings.notesArchive.failure.exportFailed'));
+        }
+      }),
+    [alertFailure, t],
+  );
 
-  const importNotes = useCallback(async () => {
+  const importNotesAlone = useCallback(async () => {
     let file;
     try {
       file = await pickNotesFile();
@@ -59,7 +97,7 @@ export function useNotesArchive() {
       return;
     }
     if (!file) return;
-    setActivity('import');
+    showRunning('import');
     try {
       const counts = await importNotesFile(file);
       logger.info('Notes imported', counts);
@@ -73,9 +111,9 @@ export function useNotesArchive() {
       alertFailure(t(importFailureKey(error)));
     } finally {
       await file.close();
-      setActivity(undefined);
     }
   }, [alertFailure, refreshFolders, refreshNotes, t]);
+  const importNotes = useCallback(() => runAlone(importNotesAlone), [importNotesAlone]);
 
   const dismissResult = useCallback(
     () => setResult((last) => last && { ...last, isShown: false }),

@@ -62,3 +62,27 @@ describe('writing an archive as it is made', () => {
     ).rejects.toThrow('disk full');
   });
 });
+
+describe('a sink that keeps the chunks it is given', () => {
+  it('never hands on a buffer that is written into again', async () => {
+    // Pieces of a stored text that each encode to more than a run (three bytes a character).
+    const text = Array.from({ length: 300_000 }, (_, index) =>
+      String.fromCharCode(0x4e00 + (index % 7919)),
+    ).join('');
+    const kept: Uint8Array[] = [];
+    const writer = new ArchiveWriter(
+      async (bytes) => void kept.push(bytes),
+      new Date(2026, 5, 3),
+      async () => undefined,
+    );
+    await writer.addTextEntry('notes/long.md', [text], { compress: false });
+    await writer.finish();
+    const whole = new Uint8Array(kept.reduce((sum, chunk) => sum + chunk.length, 0));
+    let at = 0;
+    for (const chunk of kept) {
+      whole.set(chunk, at);
+      at += chunk.length;
+    }
+    expect(strFromU8(unzipSync(whole)['notes/long.md'])).toBe(text);
+  });
+});

@@ -57,6 +57,8 @@ export class ArchiveWriter {
   private ready: Uint8Array[] = [];
   private failure: { error: unknown } | undefined;
   private bytesSincePause = 0;
+  /** The bytes being pushed lie in the encoder's buffer, which the next piece is encoded into. */
+  private isPushingBorrowed = false;
 
   constructor(
     private readonly sink: (bytes: Uint8Array) => Promise<void>,
@@ -101,10 +103,10 @@ export class ArchiveWriter {
     // A borrowed buffer is encoded into again for the next piece: each piece is pushed before.
     let held: string | undefined;
     for (const piece of joinedPieces(texts)) {
-      if (held !== undefined) await this.push(entry, this.text.encode(held), false);
+      if (held !== undefined) await this.push(entry, this.text.encode(held), false, true);
       held = piece;
     }
-    await this.push(entry, this.text.encode(held ?? ''), true);
+    await this.push(entry, this.text.encode(held ?? ''), true, true);
   }
 
   /** Writes the central directory; the archive is complete once this resolves. */
@@ -116,12 +118,13 @@ export class ArchiveWriter {
 
   /**
    * Takes packed bytes in, copying them, as the piece they came from may be used again; a piece
-   * as large as a run (an audio file's, never a borrowed one) goes on as it is.
+   * as large as a run goes on as it is, unless it is borrowed (a stored text's encoded piece),
+   * since the sink may keep what it is given.
    */
   private take(chunk: Uint8Array): void {
     if (chunk.length >= RUN_BYTES) {
       this.seal();
-      this.ready.push(chunk);
+      this.ready.push(this.isPushingBorrowed ? chunk.slice() : chunk);
       return;
     }
     let at = 0;
@@ -143,8 +146,18 @@ export class ArchiveWriter {
     this.runLength = 0;
   }
 
-  private async push(entry: Entry, bytes: Uint8Array, isLast: boolean): Promise<void> {
-    entry.push(bytes, isLast);
+  private async push(
+    entry: Entry,
+    bytes: Uint8Array,
+    isLast: boolean,
+    isBorrowed = false,
+  ): Promise<void> {
+    this.isPushingBorrowed = isBorrowed;
+    try {
+      entry.push(bytes, isLast);
+    } finally {
+      this.isPushingBorrowed = false;
+    }
     await this.flush();
     this.bytesSincePause += bytes.length;
     if (this.bytesSincePause < BYTES_BETWEEN_PAUSES) return;
