@@ -7,6 +7,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { bearerToken, tokensMatch } from './auth';
+import { limitConnectionsPerAddress } from './connectionLimits';
 import { originMatcher } from './cors';
 import { ProgramStopped } from './engines/programs';
 import type { Engine } from './engines/types';
@@ -19,10 +20,15 @@ import { voiceNotesRoute } from './routes/voiceNotes';
 import { youtubeNotesRoute } from './routes/youtubeNotes';
 import {
   DEFAULT_CORS_ORIGINS,
+  DEFAULT_HEADERS_TIMEOUT_MS,
   DEFAULT_IDLE_TIMEOUT_MS,
   DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
   DEFAULT_MAX_UPLOADS,
+  DEFAULT_MIN_UPLOAD_BYTES_PER_SECOND,
   DEFAULT_REQUEST_TIMEOUT_MS,
+  DEFAULT_UPLOAD_RATE_WINDOW_MS,
+  defaultUploadsPerAddress,
 } from './settings';
 
 export { createFixtureEngine, type FixtureSwitches } from './engines/fixture';
@@ -37,15 +43,24 @@ export const DEFAULT_LIMITS: ServerLimits = {
   // Room for the longest text even when every character is written as a JSON escape pair.
   maxJsonBytes: 2 * 1024 * 1024,
   maxUploads: DEFAULT_MAX_UPLOADS,
+  maxUploadsPerAddress: defaultUploadsPerAddress(DEFAULT_MAX_UPLOADS),
   requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
   idleTimeoutMs: DEFAULT_IDLE_TIMEOUT_MS,
+  headersTimeoutMs: DEFAULT_HEADERS_TIMEOUT_MS,
+  minUploadBytesPerSecond: DEFAULT_MIN_UPLOAD_BYTES_PER_SECOND,
+  uploadRateWindowMs: DEFAULT_UPLOAD_RATE_WINDOW_MS,
   maxConnections: DEFAULT_MAX_CONNECTIONS,
+  maxConnectionsPerAddress: DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
 };
+
+/** An engine that holds resources of its own (threads) has them released with the service. */
+export type ServiceEngine = Engine & { close?: () => Promise<void> };
 
 export type BuildServerOptions = {
   /** The bearer token every request must carry. */
   token: string;
-  engine: Engine;
+  /** Closed with the service when it has a `close`. */
+  engine: ServiceEngine;
   /** Origins allowed to call from a browser; "*" in a pattern stands for a host label or a port. */
   corsOrigins?: readonly string[];
   limits?: Partial<ServerLimits>;
@@ -66,8 +81,16 @@ export function pathOf(url: string): string {
   return end === -1 ? url : url.slice(0, end);
 }
 
-/** Statuses an engine answers when it cannot or need not do the work: not faults of the service. */
-const EXPECTED_REFUSALS = new Set([422, 501]);
+/**
+ * Answers that refuse a request rather than report a fault of the service: what the client sent,
+ * what the engine cannot or need not do, and a busy service. Logged as warnings without a stack.
+ */
+export function isRefusal(status: number): boolean {
+  return status < 500 || status === 501 || status === 503;
+}
+
+/** Routes that answer without a token. */
+const PUBLIC_ROUTES = new Set([`${API_PREFIX}/health`]);
 
 /**
  * Answers for what Node refuses before a request reaches a route (malformed request, headers too
@@ -102,7 +125,14 @@ function answerClientError(
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   if (!options.token)
     throw new Error('buildServer needs a token: the service never answers without one');
-  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const limits: ServerLimits = {
+    ...DEFAULT_LIMITS,
+    // A quarter of the slots unless told otherwise, whatever their number.
+    maxUploadsPerAddress: defaultUploadsPerAddress(
+      options.limits?.maxUploads ?? DEFAULT_LIMITS.maxUploads,
+    ),
+    ...options.limits,
+  };
   const { engine, token } = options;
 
   const uploadDir = options.uploadDir ?? (await mkdtemp(join(tmpdir(), 'quillora-uploads-')));
@@ -115,9 +145,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     keepAliveTimeout: limits.idleTimeoutMs,
     http: {
       requestTimeout: limits.requestTimeoutMs,
-      headersTimeout: Math.min(limits.idleTimeoutMs, limits.requestTimeoutMs),
-      // Node looks for requests past their time at this interval.
-      connectionsCheckingInterval: Math.min(30_000, Math.max(100, limits.idleTimeoutMs / 4)),
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      // Node looks for requests past their time at this interval, so a connection that sends
+      // nothing is closed within a second of its limit.
+      connectionsCheckingInterval: Math.min(1000, Math.max(100, limits.headersTimeoutMs / 4)),
     },
     clientErrorHandler: answerClientError,
     logger: options.logger
@@ -147,6 +178,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     maxAge: 600,
   });
   app.server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
 
   // Uploads are read by the route as a stream; only JSON is parsed beforehand.
   app.removeContentTypeParser(['text/plain']);
@@ -158,7 +190,18 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     if (!request.raw.complete) reply.header('Connection', 'close');
   });
   app.addHook('onClose', async () => {
+    await engine.close?.();
     if (ownsUploadDir) await rm(uploadDir, { recursive: true, force: true });
+  });
+
+  // Every path needs the token, unknown ones too, so that nothing about the service shows
+  // without it; CORS preflights are answered before this hook.
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    const route = request.routeOptions.url;
+    if (route !== undefined && PUBLIC_ROUTES.has(route)) return;
+    const given = bearerToken(request.headers.authorization);
+    if (given === null) throw new HttpError(401, 'Missing "Authorization: Bearer <token>" header');
+    if (!tokensMatch(given, token)) throw new HttpError(401, 'The token is not valid');
   });
 
   app.setErrorHandler((error, request, reply) => {
@@ -171,9 +214,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       return reply.code(499).send({ error: 'The client went away' });
     }
     const answer = describeError(error, limits);
-    if (EXPECTED_REFUSALS.has(answer.status)) {
+    if (isRefusal(answer.status)) {
       request.log.warn({ statusCode: answer.status, reason: answer.message }, 'request refused');
-    } else if (answer.status >= 500) {
+    } else {
       request.log.error({ err: error }, 'request failed');
     }
     if (answer.status === 401) reply.header('WWW-Authenticate', 'Bearer');
@@ -194,12 +237,6 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   await app.register(
     async (api) => {
-      api.addHook('onRequest', async (request: FastifyRequest) => {
-        const given = bearerToken(request.headers.authorization);
-        if (given === null)
-          throw new HttpError(401, 'Missing "Authorization: Bearer <token>" header');
-        if (!tokensMatch(given, token)) throw new HttpError(401, 'The token is not valid');
-      });
       await api.register(voiceNotesRoute, { engine, limits, uploadDir });
       await api.register(youtubeNotesRoute, { engine });
       await api.register(rawTextRoute, { engine, maxTextChars: limits.maxTextChars });

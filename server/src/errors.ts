@@ -9,12 +9,22 @@ export type ServerLimits = {
   maxJsonBytes: number;
   /** Uploads received or processed at once; more are refused with 503 and Retry-After. */
   maxUploads: number;
+  /** Uploads received or processed at once for one address (as connections are counted). */
+  maxUploadsPerAddress: number;
   /** Longest time to receive a whole request (headers and body). */
   requestTimeoutMs: number;
   /** Longest silence of a connection: between requests, or in the middle of an upload. */
   idleTimeoutMs: number;
+  /** Longest time from a connection's start (or its previous request) to a request's last header. */
+  headersTimeoutMs: number;
+  /** Slowest upload accepted, in bytes per second over each window; 0 for no minimum. */
+  minUploadBytesPerSecond: number;
+  /** The window over which an upload's rate is measured. */
+  uploadRateWindowMs: number;
   /** Connections open at once; more are closed as they arrive. */
   maxConnections: number;
+  /** Connections open at once from one address (IPv6: one /64 network); more are closed. */
+  maxConnectionsPerAddress: number;
 };
 
 type CodedError = Error & { code?: string; statusCode?: number };
@@ -30,6 +40,11 @@ export function describeError(error: unknown, limits: ServerLimits): HttpError {
   if (error instanceof HttpError) return error;
   const coded = error as CodedError;
   switch (coded?.code) {
+    // A full disk anywhere (an upload, a decoding, a text for the translator) is no fault of the
+    // request; the path in the error's text stays in the log.
+    case 'ENOSPC':
+    case 'EDQUOT':
+      return new HttpError(507, 'The service ran out of disk space; try again later');
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return new HttpError(400, 'The body is not valid JSON');
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':

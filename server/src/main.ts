@@ -2,11 +2,24 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildServer } from './app';
+import { buildServer, type ServiceEngine } from './app';
 import { createEngine } from './engines';
-import { readServerSettings, SettingsError } from './settings';
+import { createLocalEngine } from './engines/local';
+import { stopAllPrograms } from './engines/programs';
+import { readServerSettings, type ServerSettings, SettingsError } from './settings';
 
-const SHUTDOWN_GRACE_MS = 10_000;
+function engineFor(settings: ServerSettings): ServiceEngine {
+  if (settings.engine !== 'local') return createEngine(settings);
+  return createLocalEngine({
+    timeoutMs: settings.localTimeoutMs,
+    maxAudioSeconds: settings.maxAudioSeconds,
+    textThreads: settings.textThreads,
+    maxTextJobs: settings.maxTextJobs,
+  });
+}
+
+/** Connections waiting to be accepted; the kernel caps it (net.core.somaxconn). */
+const LISTEN_BACKLOG = 4096;
 
 async function main(): Promise<void> {
   let settings;
@@ -18,7 +31,10 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
-  const engine = createEngine(settings);
+  // However the process ends, no program it started keeps running (and writing) after it.
+  process.once('exit', () => stopAllPrograms());
+
+  const engine = engineFor(settings);
   // Owner-only (mkdtemp makes it 0700); removed however the process ends.
   const uploadDir = mkdtempSync(join(tmpdir(), 'quillora-uploads-'));
   process.once('exit', () => rmSync(uploadDir, { recursive: true, force: true }));
@@ -29,13 +45,24 @@ async function main(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     limits: {
       maxUploads: settings.maxUploads,
+      maxUploadsPerAddress: settings.maxUploadsPerAddress,
       requestTimeoutMs: settings.requestTimeoutMs,
       idleTimeoutMs: settings.idleTimeoutMs,
+      headersTimeoutMs: settings.headersTimeoutMs,
+      minUploadBytesPerSecond: settings.minUploadBytesPerSecond,
+      uploadRateWindowMs: settings.uploadRateWindowMs,
       maxConnections: settings.maxConnections,
+      maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
     },
     logger: true,
   });
-  const url = await app.listen({ host: settings.host, port: settings.port });
+  // A burst of connections (thousands opened at once) waits in the kernel's queue instead of
+  // having its handshakes dropped, which would hold every client up by a second or more.
+  const url = await app.listen({
+    host: settings.host,
+    port: settings.port,
+    backlog: LISTEN_BACKLOG,
+  });
   const capabilities = engine.capabilities();
   app.log.info(
     {
@@ -51,14 +78,24 @@ async function main(): Promise<void> {
     if (capability.unavailable) app.log.warn(capability.unavailable);
   }
 
+  let stopping = false;
+  const exit = (code: number) => {
+    const stopped = stopAllPrograms();
+    if (stopped > 0) app.log.warn({ programs: stopped }, 'programs still running were stopped');
+    process.exit(code);
+  };
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
+    process.on(signal, () => {
+      // A second signal stops at once.
+      if (stopping) exit(1);
+      stopping = true;
+      app.log.info({ signal }, 'stopping');
       // Requests still running get a little time to finish; a client that never ends its
-      // upload does not hold the service up.
-      setTimeout(() => process.exit(0), SHUTDOWN_GRACE_MS).unref();
+      // upload, or a program that runs on, does not hold the service up.
+      setTimeout(() => exit(0), settings.shutdownGraceMs).unref();
       app.close().then(
-        () => process.exit(0),
-        () => process.exit(1),
+        () => exit(0),
+        () => exit(1),
       );
     });
   }

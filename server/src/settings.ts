@@ -8,6 +8,8 @@ import {
   type FixtureSwitches,
   isFixtureStatus,
 } from './engines/fixture';
+import { DEFAULT_MAX_AUDIO_SECONDS } from './engines/local';
+import { DEFAULT_TEXT_THREADS, TEXT_JOBS_PER_THREAD } from './engines/local/textWork';
 
 export type EngineName = 'local' | 'openai' | 'fixture';
 
@@ -31,10 +33,24 @@ export type ServerSettings = {
   fixture: FixtureSwitches;
   /** Longest run of one program of the local engine. */
   localTimeoutMs: number;
+  /** Longest recording the local engine accepts, in seconds. */
+  maxAudioSeconds: number;
+  /** Worker threads of the local engine for summaries and titles. */
+  textThreads: number;
+  /** Texts the local engine takes at once, running or waiting. */
+  maxTextJobs: number;
   maxUploads: number;
+  maxUploadsPerAddress: number;
   requestTimeoutMs: number;
   idleTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** Slowest upload accepted, in bytes per second over each window; 0 for no minimum. */
+  minUploadBytesPerSecond: number;
+  uploadRateWindowMs: number;
   maxConnections: number;
+  maxConnectionsPerAddress: number;
+  /** How long requests still running may take to finish when the service is told to stop. */
+  shutdownGraceMs: number;
 };
 
 export const DEFAULT_HOST = '127.0.0.1';
@@ -47,9 +63,18 @@ export const DEFAULT_UPSTREAM_TIMEOUT_MS = 120_000;
 export const DEFAULT_YOUTUBE_BASE_URL = 'https://www.youtube.com';
 export const DEFAULT_LOCAL_TIMEOUT_MS = 600_000;
 export const DEFAULT_MAX_UPLOADS = 4 * availableParallelism();
+/** A quarter of the upload slots, so that one client never holds them all. */
+export function defaultUploadsPerAddress(maxUploads: number): number {
+  return Math.max(1, Math.ceil(maxUploads / 4));
+}
 export const DEFAULT_REQUEST_TIMEOUT_MS = 300_000;
 export const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
-export const DEFAULT_MAX_CONNECTIONS = 256;
+export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+export const DEFAULT_MIN_UPLOAD_BYTES_PER_SECOND = 4096;
+export const DEFAULT_UPLOAD_RATE_WINDOW_MS = 15_000;
+export const DEFAULT_MAX_CONNECTIONS = 4096;
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
+export const DEFAULT_SHUTDOWN_GRACE_MS = 5000;
 
 const ENGINES: readonly EngineName[] = ['local', 'openai', 'fixture'];
 const FIXTURE_BODIES: readonly FixtureBody[] = ['non-json', 'empty'];
@@ -208,6 +233,8 @@ export function readServerSettings(env: Environment): ServerSettings {
     1000,
     600_000,
   );
+  const textThreads = readInteger(env, 'QUILLORA_TEXT_THREADS', DEFAULT_TEXT_THREADS, 1, 1024);
+  const maxUploads = readInteger(env, 'QUILLORA_MAX_UPLOADS', DEFAULT_MAX_UPLOADS, 1, 10_000);
   return {
     host,
     port: readInteger(env, 'QUILLORA_SERVER_PORT', DEFAULT_API_PORT, 0, 65_535),
@@ -224,7 +251,29 @@ export function readServerSettings(env: Environment): ServerSettings {
       1000,
       3_600_000,
     ),
-    maxUploads: readInteger(env, 'QUILLORA_MAX_UPLOADS', DEFAULT_MAX_UPLOADS, 1, 10_000),
+    maxAudioSeconds: readInteger(
+      env,
+      'QUILLORA_MAX_AUDIO_SECONDS',
+      DEFAULT_MAX_AUDIO_SECONDS,
+      10,
+      86_400,
+    ),
+    textThreads,
+    maxTextJobs: readInteger(
+      env,
+      'QUILLORA_MAX_TEXT_JOBS',
+      textThreads * TEXT_JOBS_PER_THREAD,
+      1,
+      100_000,
+    ),
+    maxUploads,
+    maxUploadsPerAddress: readInteger(
+      env,
+      'QUILLORA_MAX_UPLOADS_PER_ADDRESS',
+      defaultUploadsPerAddress(maxUploads),
+      1,
+      maxUploads,
+    ),
     requestTimeoutMs: readInteger(
       env,
       'QUILLORA_REQUEST_TIMEOUT_MS',
@@ -233,12 +282,47 @@ export function readServerSettings(env: Environment): ServerSettings {
       3_600_000,
     ),
     idleTimeoutMs,
+    headersTimeoutMs: readInteger(
+      env,
+      'QUILLORA_HEADERS_TIMEOUT_MS',
+      DEFAULT_HEADERS_TIMEOUT_MS,
+      1000,
+      600_000,
+    ),
+    minUploadBytesPerSecond: readInteger(
+      env,
+      'QUILLORA_MIN_UPLOAD_BYTES_PER_SECOND',
+      DEFAULT_MIN_UPLOAD_BYTES_PER_SECOND,
+      0,
+      100_000_000,
+    ),
+    uploadRateWindowMs: readInteger(
+      env,
+      'QUILLORA_UPLOAD_RATE_WINDOW_MS',
+      DEFAULT_UPLOAD_RATE_WINDOW_MS,
+      1000,
+      600_000,
+    ),
     maxConnections: readInteger(
       env,
       'QUILLORA_MAX_CONNECTIONS',
       DEFAULT_MAX_CONNECTIONS,
       1,
       100_000,
+    ),
+    maxConnectionsPerAddress: readInteger(
+      env,
+      'QUILLORA_MAX_CONNECTIONS_PER_ADDRESS',
+      DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+      1,
+      100_000,
+    ),
+    shutdownGraceMs: readInteger(
+      env,
+      'QUILLORA_SHUTDOWN_GRACE_MS',
+      DEFAULT_SHUTDOWN_GRACE_MS,
+      0,
+      600_000,
     ),
   };
 }

@@ -24,6 +24,9 @@ export type UploadLimits = {
   maxFileBytes: number;
   /** Longest wait for the next piece of the body. */
   idleTimeoutMs: number;
+  /** Fewest bytes per second over each window an upload must keep up; 0 for no minimum. */
+  minUploadBytesPerSecond: number;
+  uploadRateWindowMs: number;
 };
 
 // Room for part headers, boundaries and the language part around the file itself.
@@ -74,10 +77,13 @@ export function receiveVoiceUpload(
     let mimeType = 'application/octet-stream';
     let language: string | undefined;
     let idleTimer: NodeJS.Timeout | undefined;
+    let rateTimer: NodeJS.Timeout | undefined;
+    let bytesThisWindow = 0;
     let parser: InstanceType<typeof Busboy> | undefined;
 
     const detach = () => {
       clearTimeout(idleTimer);
+      clearTimeout(rateTimer);
       raw.off('data', onData);
       raw.off('aborted', onAborted);
       raw.off('close', onClose);
@@ -123,7 +129,32 @@ export function receiveVoiceUpload(
         );
       }, limits.idleTimeoutMs);
     };
-    function onData() {
+    // Any byte keeps the idle timer from firing; only a minimum rate keeps a client that sends
+    // a trickle from holding an upload slot for the whole request time.
+    const minWindowBytes = Math.ceil(
+      (limits.minUploadBytesPerSecond * limits.uploadRateWindowMs) / 1000,
+    );
+    const armRateTimer = () => {
+      if (minWindowBytes === 0) return;
+      rateTimer = setTimeout(() => {
+        // The whole body is in; what is left is the file's last write.
+        if (raw.complete) return;
+        if (bytesThisWindow < minWindowBytes) {
+          const rate = Math.floor((bytesThisWindow * 1000) / limits.uploadRateWindowMs);
+          fail(
+            new HttpError(
+              408,
+              `The upload arrived at ${rate} bytes/s, below the minimum of ${limits.minUploadBytesPerSecond} bytes/s; it was stopped`,
+            ),
+          );
+          return;
+        }
+        bytesThisWindow = 0;
+        armRateTimer();
+      }, limits.uploadRateWindowMs);
+    };
+    function onData(chunk: Buffer) {
+      bytesThisWindow += chunk.length;
       armIdleTimer();
     }
     function onAborted() {
@@ -226,6 +257,7 @@ export function receiveVoiceUpload(
     raw.once('aborted', onAborted);
     raw.once('close', onClose);
     armIdleTimer();
+    armRateTimer();
     raw.pipe(parser);
   });
 }

@@ -569,9 +569,31 @@ describe('authorization', () => {
   });
 
   test('the health check needs no token', async () => {
-    const response = await app.inject({ method: 'GET', url: '/api/v1/health' });
-    assert.equal(response.json().status, 'ok');
-    assert.equal(response.json().engine, 'fixture');
+    for (const url of ['/api/v1/health', '/api/v1/health?probe=1']) {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.json().status, 'ok');
+      assert.equal(response.json().engine, 'fixture');
+    }
+    const head = await app.inject({ method: 'HEAD', url: '/api/v1/health' });
+    assert.equal(head.statusCode, 200);
+  });
+
+  test('unknown paths and methods need the token too, before saying there is nothing', async () => {
+    for (const [method, url] of [
+      ['GET', '/'],
+      ['GET', '/api/v1/health/'],
+      ['POST', '/api/v1/health'],
+      ['GET', '/api/v1/raw-text'],
+      ['GET', '/api/v2/health'],
+    ] as const) {
+      const refused = await app.inject({ method, url });
+      assert.equal(refused.statusCode, 401, `${method} ${url}`);
+      assert.equal(refused.headers['www-authenticate'], 'Bearer');
+      const wrong = await app.inject({ method, url, headers: { authorization: 'Bearer t' } });
+      assert.equal(wrong.statusCode, 401, `${method} ${url} with a wrong token`);
+      const known = await app.inject({ method, url, headers: AUTH });
+      assert.equal(known.statusCode, 404, `${method} ${url} with the token`);
+    }
   });
 
   test('buildServer refuses to build without a token', async () => {
@@ -716,6 +738,34 @@ describe('engine failures', () => {
     } finally {
       await app.close();
     }
+  });
+
+  test('a full disk is a 507 that names the disk space, not the file', async () => {
+    const full = Object.assign(new Error("ENOSPC: no space left on device, write '/tmp/secret'"), {
+      code: 'ENOSPC',
+    });
+    const { lines, logStream } = captureLog();
+    const app = await buildTestServer({
+      engine: { ...createFixtureEngine(), processText: async () => Promise.reject(full) },
+      logger: true,
+      logStream,
+    });
+    try {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/v1/raw-text',
+        ...json({ text: 'a' }),
+      });
+      assert.equal(response.statusCode, 507);
+      assert.deepEqual(response.json(), {
+        error: 'The service ran out of disk space; try again later',
+      });
+    } finally {
+      await app.close();
+    }
+    const failure = lines.map((line) => JSON.parse(line)).find((entry) => entry.err);
+    assert.equal(failure?.level, 50);
+    assert.equal(failure.err.code, 'ENOSPC');
   });
 
   test('the local engine without its programs answers 501 naming the package, and still makes text notes', async () => {

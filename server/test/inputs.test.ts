@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { bearerToken, tokensMatch } from '../src/auth';
+import { addressKey } from '../src/connectionLimits';
 import { originMatcher } from '../src/cors';
 import { detectAudioFormat } from '../src/engines/audioFormat';
 import { describeUpstreamBody } from '../src/engines/upstream';
@@ -11,9 +12,51 @@ import {
   parseCaptions,
 } from '../src/engines/youtubeCaptions';
 import { findSupportedLanguage, SUPPORTED_LANGUAGES } from '../src/languages';
+import { exceedsCharacters } from '../src/routes/jsonBody';
 import { extractVideoId } from '../src/youtubeLink';
 
 const ID = 'dQw4w9WgXcQ';
+
+describe('client addresses', () => {
+  test('are counted per IPv4 address, mapped or not, and per IPv6 /64 network', () => {
+    const cases: [string | undefined, string][] = [
+      ['192.0.2.7', '192.0.2.7'],
+      ['::ffff:192.0.2.7', '192.0.2.7'],
+      ['::FFFF:192.0.2.7', '192.0.2.7'],
+      ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+      ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+      ['2001:db8::1', '2001:db8:0:0::/64'],
+      ['2001:db8:0:0:1::', '2001:db8:0:0::/64'],
+      ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+      ['::1', '0:0:0:0::/64'],
+      [undefined, 'unknown'],
+    ];
+    for (const [address, key] of cases) assert.equal(addressKey(address), key, address);
+    assert.notEqual(addressKey('2001:db8:1:2::1'), addressKey('2001:db8:1:3::1'));
+  });
+});
+
+describe('text length', () => {
+  test('counts characters (code points), a lone surrogate as one', () => {
+    const cases: [string, number, boolean][] = [
+      ['abc', 3, false],
+      ['abcd', 3, true],
+      ['😀😀😀', 3, false],
+      ['😀😀😀a', 3, true],
+      ['a\ud800b', 3, false],
+      ['\udc00\ud800', 1, true],
+      [`${'😀'.repeat(99_999)}ab`, 100_000, true],
+      ['', 0, false],
+    ];
+    for (const [text, limit, expected] of cases) {
+      assert.equal(
+        exceedsCharacters(text, limit),
+        expected,
+        `${JSON.stringify(text).slice(0, 20)} / ${limit}`,
+      );
+    }
+  });
+});
 
 describe('YouTube links', () => {
   test('the video id is found in every common link form, with or without scheme', () => {

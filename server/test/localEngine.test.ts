@@ -4,9 +4,11 @@ import { describe, test } from 'node:test';
 import { createLocalEngine, looksEnglish } from '../src/engines/local';
 import { createQueue } from '../src/engines/local/queue';
 import { findSpeechTools, modesFromEnglish } from '../src/engines/local/tools';
+import { rankSentences } from '../src/engines/sentenceRank';
 import {
   makeTitle,
   pickEmoji,
+  shortenAtWord,
   splitSentences,
   summarize,
   TITLE_MAX_CHARS,
@@ -67,6 +69,76 @@ describe('extractive summary', () => {
     assert.equal(summarize(text), 'Call the bank. Ask about the loan! Then book the flight?');
     assert.equal(summarize('no punctuation at all'), 'no punctuation at all');
   });
+
+  // A recognised recording: every sentence about the same few things, as a transcript often is.
+  const TRANSCRIPT =
+    'The meeting moved to Thursday. Sarah wants everyone at the meeting on Thursday. ' +
+    'The meeting is about the budget. Bring the budget to the meeting. ' +
+    'The budget meeting starts at ten. Peter books the room for the meeting.';
+  const cases: [string, string][] = [
+    ['four sentences', 'Buy milk. Buy bread and milk. Buy eggs. Call the bank.'],
+    [
+      'four copies of one sentence',
+      'We meet at ten. We meet at ten. We meet at ten. We meet at ten.',
+    ],
+    ['a transcript on one subject', TRANSCRIPT],
+    [
+      'four sentences sharing no word',
+      'Apples are red. Snow falls softly. Trains leave early. Cats purr.',
+    ],
+  ];
+  test('a text of more than three sentences is never its own summary', () => {
+    for (const [name, text] of cases) {
+      const all = splitSentences(text);
+      const chosen = summarySentences(text);
+      assert.ok(all.length > 3, name);
+      assert.ok(chosen.length >= 3 && chosen.length < all.length, `${name}: ${chosen.length}`);
+      assert.notEqual(summarize(text), normalise(text).trim(), name);
+    }
+  });
+
+  test('typed text in other languages is summarised from its own sentences, unchanged', () => {
+    const german =
+      'Die Besprechung beginnt um zehn Uhr. Anna bringt den Plan für das Projekt mit. ' +
+      'Der Plan für das Projekt ist noch nicht fertig. Danach gehen wir essen. ' +
+      'Am Freitag ist das Projekt fertig.';
+    assert.equal(
+      summarize(german),
+      'Anna bringt den Plan für das Projekt mit. Der Plan für das Projekt ist noch nicht fertig. Am Freitag ist das Projekt fertig.',
+    );
+    // Chinese sentences share words without blanks between them, and are joined without blanks.
+    const chinese =
+      '会议在星期二上午十点开始。我们讨论了新项目的预算。新项目的预算还需要经理批准。会后大家一起吃午饭。下周我们再讨论项目的进度。';
+    assert.equal(
+      summarize(chinese),
+      '我们讨论了新项目的预算。新项目的预算还需要经理批准。下周我们再讨论项目的进度。',
+    );
+    assert.equal(makeTitle(chinese), '我们讨论了新项目的预算');
+  });
+
+  test(
+    'a text of many sentences is ranked without comparing every pair of them',
+    { timeout: 10_000 },
+    () => {
+      // 20 000 sentences: comparing each with each would be 200 million comparisons.
+      const text = Array.from({ length: 20_000 }, (_, i) => `Word${i % 50} item${i % 7}.`).join(
+        ' ',
+      );
+      assert.equal(summarySentences(text).length, 6);
+    },
+  );
+});
+
+describe('sentence centrality', () => {
+  test('a sentence that shares words with many others ranks first; isolated ones share the rest evenly', () => {
+    const scores = rankSentences([['garden', 'water'], ['garden'], ['water'], ['train'], []]);
+    assert.ok(Math.abs(scores.reduce((sum, score) => sum + score, 0) - 1) < 1e-9);
+    assert.equal(scores.indexOf(Math.max(...scores)), 0);
+    assert.ok(Math.abs(scores[1] - scores[2]) < 1e-12);
+    assert.ok(Math.abs(scores[3] - scores[4]) < 1e-12);
+    assert.ok(scores[3] < scores[1]);
+    assert.deepEqual(rankSentences([]), []);
+  });
 });
 
 describe('sentence splitting', () => {
@@ -88,23 +160,60 @@ describe('sentence splitting', () => {
 });
 
 describe('title', () => {
-  test('is the first sentence without its stop, or the heading line, within 60 characters', () => {
+  test('is the heading line, or the most central sentence without its stop, within 60 characters', () => {
     assert.equal(makeTitle('Buy milk. Then call Mum.'), 'Buy milk');
     assert.equal(makeTitle('Shopping list\nmilk\neggs'), 'Shopping list');
     assert.equal(makeTitle('# Weekly plan\nMonday: gym'), 'Weekly plan');
     assert.equal(makeTitle('  lowercase start here.'), 'Lowercase start here');
+    assert.equal(
+      makeTitle(
+        'Sorry I am late again. The garden needs water every morning this summer. ' +
+          'Water the garden plants before work. The garden plants die without water.',
+      ),
+      'The garden plants die without water',
+    );
     for (const text of [LECTURE, MEETING]) {
       const title = makeTitle(text);
       assert.ok(title.length > 0 && Array.from(title).length <= TITLE_MAX_CHARS, title);
-      assert.ok(normalise(text).startsWith(title.replace(/…$/, '')), title);
+      assert.ok(
+        splitSentences(text).some((sentence) => sentence.startsWith(title)),
+        title,
+      );
     }
   });
 
-  test('a long first sentence is cut at a word boundary and marked', () => {
-    const title = makeTitle(
+  const long: [string, string][] = [
+    [
       'The quick brown fox jumps over the lazy dog and then keeps running far away into the forest.',
+      'The quick brown fox jumps over the lazy dog and then keeps',
+    ],
+    // "did" is left dangling at the cut, so it goes too.
+    [
+      'The product meeting started late because the projector did not work at all today.',
+      'The product meeting started late because the projector',
+    ],
+    [
+      'Climate change speeds up evaporation, so the water cycle becomes more intense and wild.',
+      'Climate change speeds up evaporation',
+    ],
+    ['x'.repeat(80), `X${'x'.repeat(59)}`],
+    ['这是一个非常长的句子'.repeat(8), '这是一个非常长的句子'.repeat(6)],
+  ];
+  test('a long sentence is shortened at a word boundary, without "…" or a dangling stop word', () => {
+    for (const [text, expected] of long) {
+      const title = makeTitle(text);
+      assert.equal(title, expected);
+      assert.ok(Array.from(title).length <= TITLE_MAX_CHARS, title);
+      assert.doesNotMatch(title, /…$/);
+    }
+    assert.equal(
+      shortenAtWord('Exactly sixty characters long, so nothing needs to go at all', 60).length,
+      60,
     );
-    assert.equal(title, 'The quick brown fox jumps over the lazy dog and then keeps…');
+    assert.equal(Array.from(shortenAtWord('😀 '.repeat(40), 60)).length <= 60, true);
+  });
+
+  test("a model's title is cut at a word boundary and marked with …", () => {
     assert.equal(truncateAtWord('x'.repeat(80), 60), `${'x'.repeat(59)}…`);
     assert.equal(Array.from(truncateAtWord('😀'.repeat(80), 60)).length, 60);
   });
@@ -130,13 +239,17 @@ describe('emoji', () => {
 });
 
 test('the local engine builds the whole note from the text', async () => {
-  const note = await createLocalEngine().processText({ text: MEETING });
-  assert.deepEqual(note, {
-    emoji: '🗓️',
-    title: 'The product meeting started late because the projector did…',
-    summary: summarize(MEETING),
-    transcription: MEETING,
-  });
+  const engine = createLocalEngine();
+  try {
+    assert.deepEqual(await engine.processText({ text: MEETING }), {
+      emoji: '🗓️',
+      title: 'Most of the meeting was about the onboarding screens',
+      summary: summarize(MEETING),
+      transcription: MEETING,
+    });
+  } finally {
+    await engine.close();
+  }
 });
 
 test('translation modes from English are matched to the languages of the list', () => {

@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, mock, test } from 'node:test';
 
-import { findProgram, ProgramStopped, runProgram } from '../src/engines/programs';
+import { findProgram, ProgramStopped, runProgram, stopAllPrograms } from '../src/engines/programs';
+import { scratchDir } from './helpers';
+import { processGone, until } from './processes';
 
 const stoppedFor = (reason: string) => (error: unknown) =>
   error instanceof ProgramStopped && error.reason === reason;
@@ -36,6 +40,30 @@ describe('running a program', () => {
     );
     controller.abort();
     await assert.rejects(abandoned, stoppedFor('aborted'));
+  });
+
+  test('stopping a program stops what it started too', { timeout: 20_000 }, async () => {
+    mock.timers.enable({ apis: ['setTimeout'] });
+    const pidFile = join(scratchDir(), 'grandchild');
+    // A script whose own child would hold its output open long after the script is killed.
+    const run = runProgram(
+      { command: 'sh', args: ['-c', `sleep 300 & echo $! > ${pidFile}; wait`] },
+      { timeoutMs: 5000 },
+    );
+    await until(() => existsSync(pidFile) && readFileSync(pidFile, 'utf8').endsWith('\n'));
+    const grandchild = Number(readFileSync(pidFile, 'utf8'));
+    mock.timers.tick(5000);
+    await assert.rejects(run, stoppedFor('timeout'));
+    await until(() => processGone(grandchild), 'the program started by the script to end');
+  });
+
+  test('every program still running is stopped at once, its run rejected as a shutdown', async () => {
+    const runs = [1, 2].map(() =>
+      runProgram({ command: 'sleep', args: ['300'] }, { timeoutMs: 600_000 }),
+    );
+    assert.equal(stopAllPrograms(), 2);
+    await Promise.all(runs.map((run) => assert.rejects(run, stoppedFor('shutdown'))));
+    assert.equal(stopAllPrograms(), 0);
   });
 
   test('a program that does not exist is a failure, and findProgram does not find it', async () => {

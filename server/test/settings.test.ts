@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { DEFAULT_API_PORT, DEVELOPMENT_API_TOKEN } from '../../src/config/settings';
+import { TEXT_JOBS_PER_THREAD } from '../src/engines/local/textWork';
+import { POCKETSPHINX_MODEL_DIR } from '../src/engines/local/tools';
 import {
   DEFAULT_CORS_ORIGINS,
   DEFAULT_OPENAI_BASE_URL,
@@ -12,6 +15,17 @@ import {
   readServerSettings,
   SettingsError,
 } from '../src/settings';
+import { script } from './fakePrograms';
+import { scratchDir } from './helpers';
+import { processGone, until } from './processes';
+
+// The local engine takes up speech only where the recogniser's model is installed.
+const modelSkip = (() => {
+  if (existsSync(POCKETSPHINX_MODEL_DIR)) return undefined;
+  const reason = 'needs the US English model (Debian package pocketsphinx-en-us)';
+  if (process.env.CI === 'true') throw new Error(`The shutdown test ${reason}`);
+  return reason;
+})();
 
 describe('server settings', () => {
   test('defaults let the service run on loopback with the development token and the local engine', () => {
@@ -43,9 +57,18 @@ describe('server settings', () => {
       QUILLORA_FIXTURE_DELAY_MS: '250',
       QUILLORA_LOCAL_TIMEOUT_MS: '90000',
       QUILLORA_MAX_UPLOADS: '12',
+      QUILLORA_MAX_UPLOADS_PER_ADDRESS: '5',
       QUILLORA_REQUEST_TIMEOUT_MS: '60000',
       QUILLORA_IDLE_TIMEOUT_MS: '5000',
       QUILLORA_MAX_CONNECTIONS: '40',
+      QUILLORA_MAX_AUDIO_SECONDS: '600',
+      QUILLORA_TEXT_THREADS: '3',
+      QUILLORA_MAX_TEXT_JOBS: '30',
+      QUILLORA_HEADERS_TIMEOUT_MS: '4000',
+      QUILLORA_MIN_UPLOAD_BYTES_PER_SECOND: '0',
+      QUILLORA_UPLOAD_RATE_WINDOW_MS: '20000',
+      QUILLORA_MAX_CONNECTIONS_PER_ADDRESS: '8',
+      QUILLORA_SHUTDOWN_GRACE_MS: '0',
     });
     assert.deepEqual(settings, {
       host: '127.0.0.2',
@@ -64,10 +87,35 @@ describe('server settings', () => {
       fixture: { status: 503, body: 'non-json', delayMs: 250 },
       localTimeoutMs: 90_000,
       maxUploads: 12,
+      maxUploadsPerAddress: 5,
       requestTimeoutMs: 60_000,
       idleTimeoutMs: 5000,
       maxConnections: 40,
+      maxAudioSeconds: 600,
+      textThreads: 3,
+      maxTextJobs: 30,
+      headersTimeoutMs: 4000,
+      minUploadBytesPerSecond: 0,
+      uploadRateWindowMs: 20_000,
+      maxConnectionsPerAddress: 8,
+      shutdownGraceMs: 0,
     });
+  });
+
+  test('the text job limit follows the thread count unless it is set', () => {
+    const settings = readServerSettings({ QUILLORA_TEXT_THREADS: '2' });
+    assert.equal(settings.maxTextJobs, 2 * TEXT_JOBS_PER_THREAD);
+    assert.equal(readServerSettings({}).maxAudioSeconds, 2 * 60 * 60);
+  });
+
+  test("one address's share of the upload slots is a quarter of them unless it is set", () => {
+    assert.equal(readServerSettings({ QUILLORA_MAX_UPLOADS: '10' }).maxUploadsPerAddress, 3);
+    assert.equal(readServerSettings({ QUILLORA_MAX_UPLOADS: '1' }).maxUploadsPerAddress, 1);
+    assert.throws(
+      () =>
+        readServerSettings({ QUILLORA_MAX_UPLOADS: '4', QUILLORA_MAX_UPLOADS_PER_ADDRESS: '5' }),
+      /QUILLORA_MAX_UPLOADS_PER_ADDRESS must be a whole number from 1 to 4/,
+    );
   });
 
   test('a token chosen for loopback is kept', () => {
@@ -82,6 +130,22 @@ describe('server settings', () => {
       /listens only on loopback/,
     ],
     ['no upload slots', { QUILLORA_MAX_UPLOADS: '0' }, /QUILLORA_MAX_UPLOADS must be/],
+    [
+      'recordings of a few seconds only',
+      { QUILLORA_MAX_AUDIO_SECONDS: '5' },
+      /QUILLORA_MAX_AUDIO_SECONDS must be a whole number from 10/,
+    ],
+    ['no text threads', { QUILLORA_TEXT_THREADS: '0' }, /QUILLORA_TEXT_THREADS/],
+    [
+      'a rate with a unit',
+      { QUILLORA_MIN_UPLOAD_BYTES_PER_SECOND: '4k' },
+      /QUILLORA_MIN_UPLOAD_BYTES_PER_SECOND/,
+    ],
+    [
+      'no connection per address',
+      { QUILLORA_MAX_CONNECTIONS_PER_ADDRESS: '0' },
+      /QUILLORA_MAX_CONNECTIONS_PER_ADDRESS/,
+    ],
     [
       'an idle limit in minutes',
       { QUILLORA_IDLE_TIMEOUT_MS: '5m' },
@@ -268,4 +332,52 @@ describe('the service process', () => {
       await once(child, 'exit');
     }
   });
+
+  test(
+    'a stop signal during a decoding stops the decoder and what it started, then the service exits',
+    { skip: modelSkip },
+    async () => {
+      const bin = scratchDir();
+      const pids = join(bin, 'pids');
+      // A decoder that never ends, with a child of its own.
+      script(bin, 'ffmpeg', `sleep 600 &\necho $$ $! > '${pids}'\nwait`);
+      script(bin, 'pocketsphinx_continuous', 'exit 0');
+      const child = start({
+        QUILLORA_SERVER_PORT: '0',
+        QUILLORA_SHUTDOWN_GRACE_MS: '200',
+        PATH: `${bin}:/usr/bin:/bin`,
+      });
+      const started = ready(child);
+      const url = await started.url;
+      const auth = { Authorization: `Bearer ${DEVELOPMENT_API_TOKEN}` };
+      // Text work runs in the service's worker threads, under its own loader.
+      const text = await fetch(`${url}/api/v1/raw-text`, {
+        method: 'POST',
+        headers: { ...auth, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ text: 'Buy milk. Call Anna on Friday.' }),
+      });
+      assert.equal(text.status, 200);
+      assert.equal((await text.json()).title, 'Buy milk');
+
+      const body = new FormData();
+      body.append('file', new Blob([Buffer.from('ID3 audio')]), 'recording.mp3');
+      const upload = fetch(`${url}/api/v1/voice-notes`, {
+        method: 'POST',
+        headers: auth,
+        body,
+      }).catch((error: unknown) => error);
+      await until(
+        () => existsSync(pids) && readFileSync(pids, 'utf8').endsWith('\n'),
+        'the decoder',
+      );
+      const [decoder, decodersChild] = readFileSync(pids, 'utf8').trim().split(' ').map(Number);
+
+      child.kill('SIGTERM');
+      const [code] = await once(child, 'exit');
+      assert.equal(code, 0);
+      await until(() => processGone(decoder) && processGone(decodersChild), 'the programs to end');
+      assert.match(started.output(), /programs still running were stopped/);
+      await upload;
+    },
+  );
 });

@@ -21,8 +21,9 @@ class RawClient {
   sent = 0;
   readonly closed: Promise<void>;
 
-  constructor(port: number) {
-    this.socket = connect(port, '127.0.0.1');
+  /** `from` is the address the client connects from: any of 127.0.0.0/8 reaches the service. */
+  constructor(port: number, from?: string) {
+    this.socket = connect({ port, host: '127.0.0.1', localAddress: from });
     this.socket.on('data', (chunk) => (this.response += chunk.toString('latin1')));
     this.socket.on('error', () => {
       // the service may reset a connection whose body it stopped reading
@@ -147,8 +148,12 @@ describe('uploads from hostile clients', () => {
     await app.listen({ host: '127.0.0.1', port: 0 });
     port = (app.server.address() as { port: number }).port;
   }
-  const client = () => {
-    const made = new RawClient(port);
+  const openConnections = () =>
+    new Promise<number>((resolve, reject) =>
+      app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+    );
+  const client = (from?: string) => {
+    const made = new RawClient(port, from);
     clients.push(made);
     return made;
   };
@@ -247,7 +252,7 @@ describe('uploads from hostile clients', () => {
 
   test('beyond the cap on concurrent uploads the answer is 503 with Retry-After', async () => {
     await app.close();
-    await start({ maxUploads: 2 });
+    await start({ maxUploads: 2, maxUploadsPerAddress: 2 });
     const slow = [client(), client()];
     for (const each of slow) {
       each.startUpload();
@@ -267,6 +272,27 @@ describe('uploads from hostile clients', () => {
     await fourth.send(`${fourth.partHeader('file', 'a.mp3')}complete`);
     await fourth.finishForm();
     assert.equal(await fourth.answered(), 200);
+  });
+
+  test('one address holds at most its share of the upload slots; other addresses still get theirs', async () => {
+    await app.close();
+    await start({ maxUploads: 4, maxUploadsPerAddress: 2 });
+    const greedy = [client('127.0.0.2'), client('127.0.0.2')];
+    for (const each of greedy) {
+      each.startUpload();
+      await each.send(`${each.partHeader('file', 'a.mp3')}slow`);
+    }
+    await until(() => filesIn(uploads).length === 2, 'both uploads to start');
+    const third = client('127.0.0.2');
+    third.startUpload();
+    assert.equal(await third.answered(), 503);
+    assert.equal(third.header('Retry-After'), '5');
+
+    const other = client('127.0.0.3');
+    other.startUpload();
+    await other.send(`${other.partHeader('file', 'a.mp3')}complete`);
+    await other.finishForm();
+    assert.equal(await other.answered(), 200);
   });
 
   test('a body that stops arriving is cut off with 408 after the idle limit', async () => {
@@ -308,6 +334,88 @@ describe('uploads from hostile clients', () => {
     assert.equal(await held[0].answered(), 200);
   });
 
+  test('an upload slower than the minimum rate is cut off with 408 after its window, freeing its slot', async () => {
+    mock.timers.enable({ apis: ['setTimeout'] });
+    await app.close();
+    await start({
+      maxUploads: 1,
+      idleTimeoutMs: 60_000,
+      minUploadBytesPerSecond: 100,
+      uploadRateWindowMs: 10_000,
+    });
+    const trickle = client();
+    trickle.startUpload();
+    await trickle.send(`${trickle.partHeader('file', 'a.mp3')}x`);
+    await until(() => filesIn(uploads).length === 1, 'the upload file');
+    // A byte now and then keeps the idle timer from ever firing; the rate is what stops it.
+    for (let second = 1; second < 10; second += 1) {
+      mock.timers.tick(1000);
+      await trickle.send('x');
+    }
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(trickle.status(), undefined);
+    mock.timers.tick(1000);
+    assert.equal(await trickle.answered(), 408);
+    assert.match((trickle.body() as { error: string }).error, /below the minimum of 100 bytes\/s/);
+    assert.equal(trickle.header('Connection'), 'close');
+    await until(() => filesIn(uploads).length === 0, 'the file to go');
+
+    const next = client();
+    next.startUpload();
+    await next.send(`${next.partHeader('file', 'a.mp3')}complete`);
+    await next.finishForm();
+    assert.equal(await next.answered(), 200);
+    assert.equal(calls.length, 1);
+  });
+
+  test('an upload that keeps up the minimum rate goes on for as many windows as it needs', async () => {
+    mock.timers.enable({ apis: ['setTimeout'] });
+    await app.close();
+    await start({ minUploadBytesPerSecond: 100, uploadRateWindowMs: 10_000 });
+    const steady = client();
+    steady.startUpload();
+    await steady.send(steady.partHeader('file', 'a.mp3'));
+    const received = () => {
+      const [name] = filesIn(uploads);
+      return name ? statSync(join(uploads, name)).size : 0;
+    };
+    for (let window = 1; window <= 5; window += 1) {
+      await steady.send(Buffer.alloc(1000, 7));
+      // The window may end only once the service has the bytes sent in it.
+      await until(() => received() === window * 1000, 'the bytes to arrive');
+      mock.timers.tick(10_000);
+    }
+    await steady.finishForm();
+    assert.equal(await steady.answered(), 200);
+  });
+
+  test('one address cannot hold every connection: beyond its share its connections are closed, others are served', async () => {
+    await app.close();
+    await start({ maxConnectionsPerAddress: 3 });
+    const connectionsReach = async (count: number) => {
+      while ((await openConnections()) !== count) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    };
+    const health = `GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`;
+    const held = [client('127.0.0.2'), client('127.0.0.2'), client('127.0.0.2')];
+    await connectionsReach(3);
+    const refused = client('127.0.0.2');
+    await refused.closed;
+    assert.equal(refused.response, '');
+
+    const other = client('127.0.0.1');
+    other.socket.write(health);
+    assert.equal(await other.answered(), 200);
+
+    // A connection closed is one the address may open again.
+    await held[0].close();
+    await connectionsReach(2);
+    const again = client('127.0.0.2');
+    again.socket.write(health);
+    assert.equal(await again.answered(), 200);
+  });
+
   test("Node's own refusals come as JSON errors like the service's", async () => {
     const garbage = client();
     garbage.socket.write('NOT HTTP AT ALL\r\n\r\n');
@@ -329,11 +437,11 @@ describe('uploads from hostile clients', () => {
 });
 
 describe('the log', () => {
-  test('holds paths without their query, and expected refusals as warnings without a stack', async () => {
+  test('holds paths without their query, refusals as warnings without a stack, faults as errors', async () => {
     const { lines, logStream } = captureLog();
     const app = await buildTestServer({ logger: true, logStream });
     try {
-      for (const status of [422, 501, 500]) {
+      for (const status of [422, 501, 503, 500, 507]) {
         await app.inject({
           method: 'POST',
           url: `/api/v1/raw-text?key=secret-${status}`,
@@ -350,14 +458,20 @@ describe('the log', () => {
       .split('\n')
       .map((line) => JSON.parse(line));
     assert.ok(!lines.join('').includes('secret-'), 'a query string reached the log');
-    for (const status of [422, 501]) {
+    for (const status of [422, 501, 503]) {
       const refusal = entries.find((entry) => entry.statusCode === status && entry.reason);
       assert.equal(refusal?.level, 40, `${status} logged at warning`);
       assert.equal(refusal.err, undefined);
       assert.doesNotMatch(JSON.stringify(refusal), /stack/);
     }
-    const fault = entries.find((entry) => entry.err);
-    assert.equal(fault?.level, 50);
-    assert.match(fault.err.stack, /Fixture failure/);
+    const faults = entries.filter((entry) => entry.err);
+    assert.deepEqual(
+      faults.map((fault) => [fault.level, fault.err.message]),
+      [
+        [50, 'Fixture failure with status 500'],
+        [50, 'Fixture failure with status 507'],
+      ],
+    );
+    for (const fault of faults) assert.match(fault.err.stack, /Fixture failure/);
   });
 });

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, isAbsolute, join } from 'node:path';
 
@@ -43,7 +43,7 @@ export type RunResult = {
 
 /** Why a run was stopped from outside. */
 export class ProgramStopped extends Error {
-  constructor(readonly reason: 'timeout' | 'aborted' | 'output') {
+  constructor(readonly reason: 'timeout' | 'aborted' | 'output' | 'shutdown') {
     super(`stopped: ${reason}`);
     this.name = 'ProgramStopped';
   }
@@ -52,9 +52,35 @@ export class ProgramStopped extends Error {
 const STDERR_TAIL = 2000;
 const DEFAULT_MAX_OUTPUT = 16 * 1024 * 1024;
 
+/** Programs still running, each the leader of a process group of its own. */
+const running = new Map<ChildProcess, (reason: ProgramStopped['reason']) => void>();
+
+/** Kills the whole process group led by `child`: a program and whatever it started. */
+function killGroup(child: ChildProcess): void {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    // the group is gone already
+  }
+}
+
+/**
+ * Stops every program still running, with everything each one started; their runs reject with
+ * `ProgramStopped('shutdown')`. Synchronous, so that it can run as the process exits.
+ */
+export function stopAllPrograms(): number {
+  const stops = [...running.values()];
+  for (const stop of stops) stop('shutdown');
+  return stops.length;
+}
+
 /**
  * Runs a program directly, never through a shell, so its arguments reach it as given; it is
  * killed when the time limit passes or the signal aborts. Resolves with its exit code.
+ *
+ * Each program leads a process group of its own, and stopping it kills the group: programs that
+ * are scripts (apertium is one) start pipelines that would otherwise outlive them.
  */
 export function runProgram(call: ProgramCall, options: RunOptions): Promise<RunResult> {
   return new Promise((resolve, reject) => {
@@ -71,14 +97,16 @@ export function runProgram(call: ProgramCall, options: RunOptions): Promise<RunR
 
     const child = spawn(call.command, [...call.args], {
       shell: false,
+      detached: true,
       stdio: ['pipe', 'pipe', 'pipe'],
       env: { ...process.env, LC_ALL: 'C.UTF-8' },
     });
     const stop = (reason: ProgramStopped['reason']) => {
       if (stopped) return;
       stopped = new ProgramStopped(reason);
-      child.kill('SIGKILL');
+      killGroup(child);
     };
+    running.set(child, stop);
     const timer = setTimeout(() => stop('timeout'), options.timeoutMs);
     const onAbort = () => stop('aborted');
     options.signal?.addEventListener('abort', onAbort, { once: true });
@@ -99,7 +127,15 @@ export function runProgram(call: ProgramCall, options: RunOptions): Promise<RunR
     child.stderr.on('data', (chunk: Buffer) => {
       stderr = (stderr + chunk.toString('utf8')).slice(-STDERR_TAIL);
     });
-    child.once('error', (error) => settle(() => reject(stopped ?? error)));
+    child.once('exit', () => {
+      running.delete(child);
+      // What the program left running in its group goes with it.
+      killGroup(child);
+    });
+    child.once('error', (error) => {
+      running.delete(child);
+      settle(() => reject(stopped ?? error));
+    });
     child.once('close', (code) =>
       settle(() => {
         if (stopped) reject(stopped);

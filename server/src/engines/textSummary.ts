@@ -1,3 +1,4 @@
+import { rankSentences } from './sentenceRank';
 import { STOP_WORDS } from './stopWords';
 
 /** Longest title the local engine writes, in characters. */
@@ -78,13 +79,33 @@ export function splitSentences(text: string): string[] {
 
 /** Lower-case words of `text`, possessive "'s" dropped. */
 export function words(text: string): string[] {
-  return (text.toLowerCase().match(/[\p{L}\p{N}]+(?:['’][\p{L}]+)*/gu) ?? []).map((word) =>
-    word.replace(/['’]s$/u, '').replace(/’/gu, "'"),
+  return (text.toLowerCase().match(/[\p{L}\p{M}\p{N}]+(?:['’][\p{L}\p{M}]+)*/gu) ?? []).map(
+    (word) => word.replace(/['’]s$/u, '').replace(/’/gu, "'"),
   );
 }
 
-function contentWords(sentence: string): string[] {
-  return words(sentence).filter((word) => !STOP_WORDS.has(word) && !/^\p{N}+$/u.test(word));
+// Scripts written without blanks between words; their words are compared as pairs of characters.
+const UNSPACED =
+  /^[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}\p{Script=Lao}\p{Script=Khmer}\p{Script=Myanmar}\p{M}]+$/u;
+
+function characterPairs(run: string): string[] {
+  const chars = Array.from(run);
+  if (chars.length < 2) return chars;
+  return chars.slice(1).map((char, index) => `${chars[index]}${char}`);
+}
+
+/**
+ * The words of a sentence that say what it is about: stop words and bare numbers left out, a
+ * plural "s" dropped so "meetings" matches "meeting"; runs of an unspaced script as character
+ * pairs.
+ */
+function contentTerms(sentence: string): string[] {
+  return words(sentence)
+    .filter((word) => !STOP_WORDS.has(word) && !/^\p{N}+$/u.test(word))
+    .flatMap((word) => {
+      if (UNSPACED.test(word)) return characterPairs(word);
+      return [/^\p{L}{3,}[^s]s$/u.test(word) ? word.slice(0, -1) : word];
+    });
 }
 
 function summaryLength(sentenceCount: number): number {
@@ -95,35 +116,37 @@ function summaryLength(sentenceCount: number): number {
   );
 }
 
+/** Indexes of the sentences from the most central to the least; ties go to the earlier one. */
+function byCentrality(sentences: readonly string[]): number[] {
+  const scores = rankSentences(sentences.map(contentTerms));
+  return scores
+    .map((score, index) => ({ score, index }))
+    .sort((a, b) => b.score - a.score || a.index - b.index)
+    .map(({ index }) => index);
+}
+
+/** Sentences as running text: after a CJK full stop no blank follows, as those scripts write. */
+function joinSentences(sentences: readonly string[]): string {
+  return sentences.reduce(
+    (text, sentence) =>
+      !text ? sentence : /[。！？]$/u.test(text) ? text + sentence : `${text} ${sentence}`,
+    '',
+  );
+}
+
 /**
- * An extractive summary: sentences ranked by how often their content words occur in the whole
- * text (relative to the most frequent word, damped for long sentences), the best few kept in
- * the order the text has them. Ties go to the earlier sentence, so the result is deterministic.
+ * An extractive summary: the few most central sentences (LexRank over the sentences' shared
+ * words, see sentenceRank.ts), in the order the text has them. Texts of up to three sentences
+ * are their own summary; longer ones never are. The same text always gives the same summary.
  */
 export function summarize(text: string): string {
   const sentences = splitSentences(text);
   const keep = summaryLength(sentences.length);
-  if (keep === sentences.length) return sentences.join(' ');
-
-  const sentenceWords = sentences.map(contentWords);
-  const frequency = new Map<string, number>();
-  for (const list of sentenceWords) {
-    for (const word of list) frequency.set(word, (frequency.get(word) ?? 0) + 1);
-  }
-  const highest = Math.max(1, ...frequency.values());
-  const scores = sentenceWords.map((list) => {
-    if (list.length === 0) return 0;
-    const weight = list.reduce((sum, word) => sum + (frequency.get(word) ?? 0) / highest, 0);
-    return weight / Math.sqrt(list.length);
-  });
-
-  const chosen = scores
-    .map((score, index) => ({ score, index }))
-    .sort((a, b) => b.score - a.score || a.index - b.index)
+  if (keep === sentences.length) return joinSentences(sentences);
+  const chosen = byCentrality(sentences)
     .slice(0, keep)
-    .map(({ index }) => index)
     .sort((a, b) => a - b);
-  return chosen.map((index) => sentences[index]).join(' ');
+  return joinSentences(chosen.map((index) => sentences[index]));
 }
 
 /** `text` cut to at most `max` characters (code points) at a word boundary, marked with "…". */
@@ -136,14 +159,44 @@ export function truncateAtWord(text: string, max: number): string {
   return `${cut.replace(/[\s,;:–—-]+$/u, '')}…`;
 }
 
+const CLAUSE_END = /[,;:–—]$/u;
+const TRAILING = /[\s,;:–—(-]+$/u;
+
+/**
+ * `text` shortened to at most `max` characters (code points) without a mark of the cut: at the
+ * last clause boundary (a comma, semicolon, colon or dash) in its second half, otherwise at the
+ * last word boundary, without a dangling stop word ("the", "and") at the end. Text without a
+ * blank to cut at (a long word, or a script written without blanks) is cut at `max`.
+ */
+export function shortenAtWord(text: string, max: number): string {
+  const chars = Array.from(text);
+  if (chars.length <= max) return text;
+  const head = chars.slice(0, max).join('');
+  const wordEnds: number[] = [];
+  for (const match of head.matchAll(/\S(?=\s)/gu)) wordEnds.push(match.index + match[0].length);
+  if (/\s/u.test(chars[max])) wordEnds.push(head.length);
+  if (wordEnds.length === 0) return head.replace(TRAILING, '');
+
+  const clauseEnd = wordEnds
+    .filter((end) => end >= head.length / 2 && CLAUSE_END.test(head.slice(0, end)))
+    .pop();
+  let cut = head.slice(0, clauseEnd ?? wordEnds[wordEnds.length - 1]).replace(TRAILING, '');
+  if (clauseEnd === undefined) {
+    const kept = cut.split(/\s+/u);
+    while (kept.length > 1 && STOP_WORDS.has(kept[kept.length - 1].toLowerCase())) kept.pop();
+    cut = kept.join(' ').replace(TRAILING, '');
+  }
+  return cut;
+}
+
 /**
  * A title drawn from the text: its first line when that reads as a heading (short, followed by
- * more text), otherwise its first sentence, without the closing stop and at most 60 characters.
+ * more text), otherwise its most central sentence (the first of equals), without the closing
+ * stop and shortened to at most 60 characters at a word boundary.
  */
 export function makeTitle(text: string): string {
-  // The title comes from the opening; a prefix well beyond its length is all that is read.
-  const trimmed = text.trim().slice(0, TITLE_SOURCE_CHARS);
-  const lines = trimmed.split(/\n/);
+  const trimmed = text.trim();
+  const lines = trimmed.slice(0, TITLE_SOURCE_CHARS).split(/\n/);
   const firstLine = lines[0].replace(/\s+/g, ' ').trim();
   const heading =
     lines.length > 1 &&
@@ -151,12 +204,15 @@ export function makeTitle(text: string): string {
     !/[.!?…]$/u.test(firstLine)
       ? firstLine
       : null;
-  const source = heading ?? splitSentences(trimmed)[0] ?? trimmed.replace(/\s+/g, ' ');
+  const sentences = heading ? [] : splitSentences(trimmed);
+  const source =
+    heading ??
+    (sentences.length > 0 ? sentences[byCentrality(sentences)[0]] : trimmed.replace(/\s+/g, ' '));
   const bare = source
     .replace(/^[#>*\-\s]+/u, '')
-    .replace(/[.!?…:;,]+$/u, '')
+    .replace(/[.!?…:;,。！？।]+$/u, '')
     .trim();
-  const title = truncateAtWord(bare || source, TITLE_MAX_CHARS);
+  const title = shortenAtWord(bare || source, TITLE_MAX_CHARS);
   return title.charAt(0).toLocaleUpperCase() + title.slice(1);
 }
 

@@ -10,6 +10,38 @@ import {
 } from '../requests';
 
 const YOUTUBE_VIDEO_LINK = 'youtube-video-link';
+const MAX_CHARACTERS = 'maxCharacters';
+
+/**
+ * Whether `text` holds more than `limit` characters (code points). A text is never more
+ * characters than UTF-16 units, so most are settled by their length alone, and the count stops
+ * once it passes the limit: a long text costs no walk through all of it.
+ */
+export function exceedsCharacters(text: string, limit: number): boolean {
+  if (text.length <= limit) return false;
+  let count = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(index + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) index += 1;
+    }
+    count += 1;
+    if (count > limit) return true;
+  }
+  return false;
+}
+
+type KeywordError = { keyword: string; params: { limit: number }; message: string };
+
+/** The "maxCharacters" keyword: "maxLength" without a walk through every text it checks. */
+function withinCharacters(limit: number, data: string): boolean {
+  if (!exceedsCharacters(data, limit)) return true;
+  (withinCharacters as { errors?: KeywordError[] }).errors = [
+    { keyword: MAX_CHARACTERS, params: { limit }, message: `must not be longer than ${limit}` },
+  ];
+  return false;
+}
 
 /**
  * Options of the validator Fastify checks route bodies with. Values are checked as sent, never
@@ -24,13 +56,22 @@ export const BODY_VALIDATOR_OPTIONS = {
   formats: {
     [YOUTUBE_VIDEO_LINK]: (value: string) => 'videoId' in parseVideoLink(value),
   },
-} as const;
+  keywords: [
+    {
+      keyword: MAX_CHARACTERS,
+      type: 'string' as const,
+      schemaType: 'number' as const,
+      errors: true,
+      validate: withinCharacters,
+    },
+  ],
+};
 
 const NOT_BLANK = '\\S';
 
 /** A non-blank text of at most `maxLength` characters (code points). */
 export function nonBlankText(maxLength: number) {
-  return { type: 'string', pattern: NOT_BLANK, maxLength } as const;
+  return { type: 'string', pattern: NOT_BLANK, [MAX_CHARACTERS]: maxLength } as const;
 }
 
 /** A link to a YouTube video, with or without blanks around it. */
@@ -63,7 +104,7 @@ export function describeBodyProblem(errors: FastifySchemaValidationError[]): Err
   }
   const textProblem = requiredTextProblem(field, value);
   if (textProblem) return new HttpError(400, textProblem);
-  if (problem.keyword === 'maxLength') {
+  if (problem.keyword === MAX_CHARACTERS) {
     return new HttpError(413, `"${field}" is longer than ${problem.params.limit} characters`);
   }
   if (problem.keyword === 'format' && typeof value === 'string') {

@@ -1,6 +1,7 @@
 import { rm } from 'node:fs/promises';
 import type { FastifyPluginAsync } from 'fastify';
 
+import { addressKey } from '../connectionLimits';
 import type { Engine, ProcessedNote } from '../engines/types';
 import type { ServerLimits } from '../errors';
 import { HttpError } from '../httpError';
@@ -27,9 +28,12 @@ export const voiceNotesRoute: FastifyPluginAsync<VoiceNotesOptions> = async (
   { engine, limits, uploadDir },
 ) => {
   let uploadsInProgress = 0;
+  const uploadsByAddress = new Map<string, number>();
 
   api.post('/voice-notes', async (request, reply) => {
-    if (uploadsInProgress >= limits.maxUploads) {
+    const address = addressKey(request.socket.remoteAddress);
+    const fromAddress = uploadsByAddress.get(address) ?? 0;
+    if (uploadsInProgress >= limits.maxUploads || fromAddress >= limits.maxUploadsPerAddress) {
       throw new HttpError(
         503,
         'Too many uploads are in progress; try again in a few seconds',
@@ -37,6 +41,7 @@ export const voiceNotesRoute: FastifyPluginAsync<VoiceNotesOptions> = async (
       );
     }
     uploadsInProgress += 1;
+    uploadsByAddress.set(address, fromAddress + 1);
     const signal = clientGone(reply);
     let audioPath: string | undefined;
     let note: ProcessedNote;
@@ -53,6 +58,9 @@ export const voiceNotesRoute: FastifyPluginAsync<VoiceNotesOptions> = async (
       });
     } finally {
       uploadsInProgress -= 1;
+      const left = (uploadsByAddress.get(address) ?? 1) - 1;
+      if (left > 0) uploadsByAddress.set(address, left);
+      else uploadsByAddress.delete(address);
       // Gone before the answer leaves, whatever the answer is.
       if (audioPath) await rm(audioPath, { force: true });
     }
