@@ -110,7 +110,7 @@ describe('notes made by the local engine', { skip }, () => {
 
     const note = await newestNote(page, 'upload', 1);
     assertSpokenWords(note);
-    assert.match(await firstRow(page).innerText(), /Remember to buy/);
+    await firstRow(page).filter({ hasText: /Remember to buy/ }).waitFor({ timeout: 10000 });
     await closeApp({ context, errors });
   });
 
@@ -132,7 +132,8 @@ describe('notes made by the local engine', { skip }, () => {
     assert.doesNotMatch(note.summary, /meeting/i);
     assert.deepEqual(note.source, TEXT_NOTE.source);
     assert.equal(note.color, TEXT_NOTE.color);
-    assert.match(await firstRow(page).innerText(), /reunión/);
+    // The list draws the stored note a moment after it was written.
+    await firstRow(page).filter({ hasText: /reunión/ }).waitFor({ timeout: 10000 });
     await takeScreenshot(page, 'local-engine-spanish-note');
     await closeApp({ context, errors });
   });
