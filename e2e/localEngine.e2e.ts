@@ -110,7 +110,9 @@ describe('notes made by the local engine', { skip }, () => {
 
     const note = await newestNote(page, 'upload', 1);
     assertSpokenWords(note);
-    await firstRow(page).filter({ hasText: /Remember to buy/ }).waitFor({ timeout: 10000 });
+    await firstRow(page)
+      .filter({ hasText: /Remember to buy/ })
+      .waitFor({ timeout: 10000 });
     await closeApp({ context, errors });
   });
 
@@ -133,7 +135,9 @@ describe('notes made by the local engine', { skip }, () => {
     assert.deepEqual(note.source, TEXT_NOTE.source);
     assert.equal(note.color, TEXT_NOTE.color);
     // The list draws the stored note a moment after it was written.
-    await firstRow(page).filter({ hasText: /reunión/ }).waitFor({ timeout: 10000 });
+    await firstRow(page)
+      .filter({ hasText: /reunión/ })
+      .waitFor({ timeout: 10000 });
     await takeScreenshot(page, 'local-engine-spanish-note');
     await closeApp({ context, errors });
   });
