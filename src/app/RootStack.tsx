@@ -51,7 +51,16 @@ type RootStackProps = {
 };
 
 export function RootStack({ initialRouteName, links }: RootStackProps) {
-  useAddressLinks(links);
+  return (
+    <>
+      {links && <AddressLinks links={links} />}
+      <RouteStack initialRouteName={initialRouteName} />
+    </>
+  );
+}
+
+/** The stack alone: it draws again only with its own inputs, never with the holders' lists. */
+function RouteStack({ initialRouteName }: Pick<RootStackProps, 'initialRouteName'>) {
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={SCREEN_OPTIONS}>
       <Stack.Screen name="Onboarding" component={OnboardingScreen} />
@@ -61,6 +70,15 @@ export function RootStack({ initialRouteName, links }: RootStackProps) {
       <Stack.Screen name="Settings" component={SettingsScreen} />
     </Stack.Navigator>
   );
+}
+
+/**
+ * Follows the holders' lists for the address links beside the stack, so that a change of the
+ * lists draws nothing of the stack again (see `useAddressLinks`).
+ */
+function AddressLinks({ links }: { links: AddressLinking }) {
+  useAddressLinks(links);
+  return null;
 }
 
 /** The holders' lists, each once its first load has ended (a list that failed to load is empty). */
@@ -86,12 +104,11 @@ function useHeldRecords(): HeldRecords {
  * after these, write the first route into the browser's history, and the screen must come above
  * it as an entry of its own.
  */
-function useAddressLinks(links: AddressLinking | undefined) {
+function useAddressLinks(links: AddressLinking) {
   const navigation = useNavigation<NavigationContainerRef<RootStackParamList>>();
   const held = useHeldRecords();
 
   useEffect(() => {
-    if (!links) return undefined;
     return navigation.addListener('state', ({ data }) => {
       const routes = data.state?.routes;
       if (routes && !routes.some((route) => route.name === 'Onboarding')) links.leaveOnboarding();
@@ -99,7 +116,6 @@ function useAddressLinks(links: AddressLinking | undefined) {
   }, [links, navigation]);
 
   useEffect(() => {
-    if (!links) return undefined;
     links.hold(held);
     let isCurrent = true;
     queueMicrotask(() => {
